@@ -1,0 +1,84 @@
+// The harness every browser test uses: a stand-in server of its own on a free port, Debian's
+// Chromium at phone size, and a page that fails the test on any uncaught error.
+
+import { execFileSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { afterAll, afterEach, beforeAll, expect } from 'vitest'
+import { startServer, type RunningServer } from '../server/main'
+import { optionsFromEnv, type ServerOptions } from '../server/context'
+
+export const PHONE = { width: 360, height: 740 }
+
+export function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH
+  if (fromEnv && existsSync(fromEnv)) return fromEnv
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
+      if (found) return found
+    } catch {
+      // not on PATH: try the next name
+    }
+  }
+  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH')
+}
+
+export interface Harness {
+  readonly url: string
+  readonly server: RunningServer
+  /** Opens the app in a fresh phone-sized context; `hash` like "#/pages/goodsDetail/goodsDetail?id=5". */
+  open(hash?: string): Promise<Page>
+  /** A new page in the same context (same storage), as a reload would see it. */
+  context(): BrowserContext
+}
+
+/** Registers the hooks of one test file: its own server (with `options`) and browser. */
+export function useHarness(options: Partial<ServerOptions> = {}): Harness {
+  let browser: Browser
+  let server: RunningServer
+  let ctx: BrowserContext | null = null
+  let errors: string[] = []
+
+  beforeAll(async () => {
+    server = await startServer({ ...optionsFromEnv({}), ...options }, 0, resolve('dist'))
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+    })
+  })
+
+  afterEach(async () => {
+    await ctx?.close()
+    ctx = null
+    const seen = errors
+    errors = []
+    expect(seen, 'uncaught errors in the page').toEqual([])
+  })
+
+  afterAll(async () => {
+    await browser?.close()
+    await server?.close()
+  })
+
+  return {
+    get url() {
+      return server.url
+    },
+    get server() {
+      return server
+    },
+    context() {
+      if (!ctx) throw new Error('open() first')
+      return ctx
+    },
+    async open(hash = '') {
+      ctx ??= await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true, locale: 'zh-CN', deviceScaleFactor: 2 })
+      const page = await ctx.newPage()
+      page.on('pageerror', (err) => errors.push(String(err?.stack ?? err)))
+      await page.goto(server.url + '/' + hash)
+      return page
+    }
+  }
+}

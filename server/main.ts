@@ -1,0 +1,42 @@
+// Starts the stand-in shop server: `npm start` (after the build) or `npm run server`.
+
+import { serve, type ServerType } from '@hono/node-server'
+import type { AddressInfo } from 'node:net'
+import { resolve } from 'node:path'
+import { pathToFileURL } from 'node:url'
+import { createServerApp } from './app'
+import { optionsFromEnv, type ServerOptions } from './context'
+
+const DEFAULT_PORT = 8080
+const HOST = '127.0.0.1'
+
+export interface RunningServer {
+  url: string
+  close(): Promise<void>
+}
+
+export function startServer(options: ServerOptions, port = 0, distDir = resolve('dist')): Promise<RunningServer> {
+  const { app } = createServerApp(options, distDir)
+  return new Promise((done) => {
+    const server: ServerType = serve({ fetch: app.fetch, port, hostname: HOST }, (info: AddressInfo) => {
+      done({
+        url: `http://${HOST}:${info.port}`,
+        close: () => new Promise<void>((r) => server.close(() => r()))
+      })
+    })
+  })
+}
+
+async function main(): Promise<void> {
+  const options = optionsFromEnv()
+  const port = Number(process.env.PORT) || DEFAULT_PORT
+  const running = await startServer(options, port)
+  console.log(`Varnello is running at ${running.url}/`)
+  console.log(`Demo buyer: ${options.demoUser} / password from VARNELLO_DEMO_PASSWORD (default "${options.demoPassword === 'varnello2026' ? 'varnello2026' : 'set by you'}")`)
+  if (options.splashAdverts) console.log('Splash adverts are seeded (VARNELLO_SPLASH=1).')
+  if (options.updateVersion) console.log(`The update service offers version ${options.updateVersion}.`)
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  void main()
+}

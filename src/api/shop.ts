@@ -1,0 +1,13 @@
+// The shop's configuration and the splash adverts.
+import { $http, apiUrl, type ApiReply, type Params } from './http'
+
+export const apiShop = {
+  /** GET shop/config: the shop configuration record in `data`. */
+  getShopConfig: (params: Params = {}) => $http.get<ApiReply>(apiUrl('shop/config'), params),
+  /** The splash adverts: `data` {`total`, `list`}. */
+  getSplashAdPosition: (params: Params = {}) => $http.get<ApiReply>(apiUrl('visual/splash_ad'), params),
+  /** The app-update service: `data.content` {`version_id`, `download_url`}. */
+  getAppUpdate: (params: Params = {}) => $http.get<ApiReply>(apiUrl('app/update'), params),
+  /** The shop that runs the points mall for a city: `data.ru_id`. */
+  getPointsShopId: (params: { city_id: unknown }) => $http.get<ApiReply>(apiUrl('get_points_shopid'), params)
+}

@@ -1,0 +1,43 @@
+// The catalogue: every fixed text of the screens under the group "lang".
+
+export default {
+  lang: {
+    loading: '加载中...',
+    view_more: '查看更多',
+    no_more: '没有更多了',
+    select: '请选择',
+    home: '首页',
+    search: '搜索',
+    category: '分类',
+    cart: '进货单',
+    my: '我的',
+    back: '返回',
+    confirm: '确定',
+    cancel: '取消',
+    login_user_not: '您还没有登录，是否现在登录？',
+    fill_in_user_collect_goods: '登录后才能收藏商品，是否现在登录？',
+    fill_in_user_collect_shop: '登录后才能关注店铺，是否现在登录？',
+    not_login_bargain: '登录后才能参与砍价，是否现在登录？',
+    not_login_bang: '登录后才能帮好友砍价，是否现在登录？',
+    user_un_login: '您还没有登录',
+    enter_search_keywords: '请输入搜索关键词',
+    new_version_found: '发现新版本',
+    new_version_found_tips: '新版本体验更流畅，建议立即升级',
+    upgrade_now: '立即升级',
+    save_picture: '保存图片',
+    picture_saved_success: '图片已保存',
+    consult: '咨询客服',
+    skip: '跳过',
+    unavailable_title: '暂未开放',
+    unavailable_text: '当前版本暂未开放此页面，敬请期待。',
+    back_home: '返回首页',
+    request_timeout: '网络请求超时，请稍后重试',
+    request_offline: '网络未连接，请检查网络设置',
+    request_failed: '服务器开小差了，请稍后重试',
+    share_unavailable: '当前环境不支持分享',
+    link_copied: '链接已复制',
+    brand_selection: '品牌精选',
+    team_zone: '拼团专区',
+    more: '更多'
+  }
+}

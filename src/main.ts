@@ -1,0 +1,42 @@
+// The entry: equips every screen with the app-wide members, mounts the app with the store and
+// the catalogue, opens the entry page and runs the launch.
+
+import { createApp } from 'vue'
+import App from './App.vue'
+import { store } from './store'
+import { i18n } from './locale'
+import { globalMixin } from './common/mixin'
+import { installMembers } from './common/members'
+import { installDateFormat } from './common/date'
+import { logLine } from './common/log'
+import { installLifecycleMerging } from './shell/lifecycle'
+import { configurePages, rememberDeepLink, startAt, useHistory } from './shell/router'
+import { browserHistory } from './shell/history'
+import { startApp } from './shell/app'
+import { pageLoaders, unavailablePage } from './pages'
+import KivLoading from './components/kivLoading/kivLoading.vue'
+
+installDateFormat()
+
+const app = createApp(App)
+installLifecycleMerging(app)
+app.mixin(globalMixin)
+installMembers(app)
+app.component('kiv-loading', KivLoading)
+app.use(store).use(i18n)
+
+// A failure nobody handled is written down and never breaks a screen.
+app.config.errorHandler = (err) => logLine('error', err)
+window.addEventListener('unhandledrejection', (event) => {
+  event.preventDefault()
+  logLine('error', event.reason)
+})
+
+configurePages(pageLoaders, unavailablePage)
+useHistory(browserHistory())
+rememberDeepLink()
+
+const vm = app.mount('#app')
+// The launch hook runs first; the entry page opens beside it and the launch may replace it.
+startApp(vm)
+void startAt()

@@ -1,0 +1,83 @@
+// The phone shell: the one place that knows it runs in a browser. Screens reach the page stack,
+// storage, requests, feedback and device services through this record.
+
+import * as router from './router'
+import * as storage from './storage'
+import * as requests from './request'
+import * as feedback from './feedback'
+import * as device from './device'
+import * as pageControl from './pageControl'
+import { setTabBarBadge, removeTabBarBadge } from './tabBadges'
+import { currentPage } from './router'
+
+export { RequestError, isRequestError } from './request'
+export { ShellUnsupportedError, ShellCancelledError } from './device'
+export type { RequestReply, RequestOptions } from './request'
+export type { SharePayload, Measured } from './device'
+
+function setNavigationBarTitle(options: { title: string }): void {
+  const page = currentPage()
+  if (page) feedback.navigationTitles.set(page.id, options.title)
+}
+
+async function scanCode() {
+  const { scanCode: scan } = await import('./scanner')
+  return scan()
+}
+
+export const shell = {
+  // page stack
+  navigateTo: router.navigateTo,
+  redirectTo: router.redirectTo,
+  reLaunch: router.reLaunch,
+  switchTab: router.switchTab,
+  navigateBack: router.navigateBack,
+  getCurrentPages: router.getCurrentPages,
+  stackDepth: router.stackDepth,
+  startPullDownRefresh: pageControl.startPullDownRefresh,
+  stopPullDownRefresh: pageControl.stopPullDownRefresh,
+  pageScrollTo: pageControl.pageScrollTo,
+  setTabBarBadge,
+  removeTabBarBadge,
+  // storage
+  getStorageSync: storage.getStorageSync,
+  setStorageSync: storage.setStorageSync,
+  removeStorageSync: storage.removeStorageSync,
+  getStorage: storage.getStorage,
+  setStorage: storage.setStorage,
+  removeStorage: storage.removeStorage,
+  // requests
+  request: requests.request,
+  uploadFile: requests.uploadFile,
+  downloadFile: requests.downloadFile,
+  // feedback
+  showToast: feedback.showToast,
+  hideToast: feedback.hideToast,
+  showModal: feedback.showModal,
+  showLoading: feedback.showLoading,
+  hideLoading: feedback.hideLoading,
+  setNavigationBarTitle,
+  // device
+  getSystemInfoSync: device.getSystemInfoSync,
+  measure: device.measure,
+  chooseImage: device.chooseImage,
+  compressImage: device.compressImage,
+  imageToBase64: device.imageToBase64,
+  previewImage: device.previewImage,
+  saveImageToPhotosAlbum: device.saveImageToPhotosAlbum,
+  createVideoContext: device.createVideoContext,
+  scanCode,
+  shareSheet: device.shareSheet,
+  oauthProviders: device.oauthProviders,
+  oauthLogin: device.oauthLogin,
+  requestPayment: device.requestPayment,
+  getRuntimeProperty: device.getRuntimeProperty,
+  openURL: device.openURL,
+  makePhoneCall: device.makePhoneCall,
+  getLocation: device.getLocation
+}
+
+export type Shell = typeof shell
+export default shell
+
+export { getApp } from './app'

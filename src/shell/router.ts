@@ -1,0 +1,236 @@
+// The page stack and the tab bar. Tab pages are never pushed: they are switched to, or the
+// stack is relaunched at them, and once opened they stay alive until a relaunch. Pages below
+// the top stay alive too (hidden, their state kept), as a phone app's do.
+
+import { markRaw, nextTick, reactive, type Component, type ComponentPublicInstance } from 'vue'
+import { appConfig, isTabPage } from '../app.config'
+import { callHook } from './lifecycle'
+import { resolveRoute, routeUrl, type ParsedRoute } from './route'
+
+export type PageLoader = () => Promise<{ default: Component } | Component>
+
+export interface PageEntry {
+  id: number
+  path: string
+  query: Record<string, string>
+  isTab: boolean
+  component: Component | null
+  vm: ComponentPublicInstance | null
+}
+
+/** How the browser's address and back button follow the stack. */
+export interface HistoryAdapter {
+  initialRoute(): string
+  push(url: string, depth: number): void
+  replace(url: string, depth: number): void
+  /** Goes `n` entries back, then replaces the entry reached with `url`. */
+  backAndReplace(n: number, url: string, depth: number): void
+  listen(onUserBack: (depth: number) => void): void
+}
+
+export class NavigationError extends Error {
+  constructor(message: string) {
+    super(message)
+    this.name = 'NavigationError'
+  }
+}
+
+const state = reactive({
+  stack: [] as PageEntry[],
+  tabs: [] as PageEntry[]
+})
+
+let nextId = 1
+let loaders: Record<string, PageLoader> = {}
+let fallbackLoader: PageLoader | null = null
+let history: HistoryAdapter | null = null
+const preloaded = new Set<string>()
+
+export const routerState: { readonly stack: PageEntry[]; readonly tabs: PageEntry[] } = state
+
+export function configurePages(pageLoaders: Record<string, PageLoader>, fallback: PageLoader): void {
+  loaders = pageLoaders
+  fallbackLoader = fallback
+}
+
+export function useHistory(adapter: HistoryAdapter | null): void {
+  history = adapter
+  history?.listen((depth) => {
+    const steps = state.stack.length - depth
+    if (steps > 0) void navigateBack({ delta: steps }, false)
+    else history?.replace(currentUrl(), state.stack.length)
+  })
+}
+
+function knownPath(path: string): boolean {
+  return appConfig.pages.some((p) => p.path === path)
+}
+
+async function loadComponent(path: string): Promise<Component> {
+  const loader = loaders[path] ?? fallbackLoader
+  if (!loader) throw new NavigationError(`no page at ${path}`)
+  const mod = await loader()
+  const comp = (mod as { default?: Component }).default ?? (mod as Component)
+  return markRaw(comp as object) as Component
+}
+
+function preloadFor(path: string): void {
+  const rule = appConfig.preloadRule[path]
+  if (!rule) return
+  for (const pkg of rule.packages) {
+    if (preloaded.has(pkg)) continue
+    preloaded.add(pkg)
+    for (const [route, load] of Object.entries(loaders)) {
+      if (route.startsWith(pkg + '/')) load().catch(() => preloaded.delete(pkg))
+    }
+  }
+}
+
+async function createEntry(route: ParsedRoute): Promise<PageEntry> {
+  if (!knownPath(route.path)) throw new NavigationError(`page "${route.path}" is not in the app configuration`)
+  const component = await loadComponent(route.path)
+  preloadFor(route.path)
+  return reactive({ id: nextId++, path: route.path, query: route.query, isTab: isTabPage(route.path), component, vm: null }) as PageEntry
+}
+
+export function currentPage(): PageEntry | undefined {
+  return state.stack[state.stack.length - 1]
+}
+
+function currentUrl(): string {
+  const top = currentPage()
+  return top ? routeUrl(top.path, top.query) : '/' + appConfig.entryPagePath
+}
+
+function resolve(url: string): ParsedRoute {
+  return resolveRoute(url, currentPage()?.path ?? '')
+}
+
+function hide(entry: PageEntry | undefined): void {
+  if (entry?.vm) callHook(entry.vm, 'onHide')
+}
+
+function show(entry: PageEntry | undefined): void {
+  if (entry?.vm) callHook(entry.vm, 'onShow')
+}
+
+function unload(entry: PageEntry): void {
+  if (entry.vm) callHook(entry.vm, 'onUnload')
+  entry.vm = null
+}
+
+/** Called by the page host once the page's component is mounted: load, show, then ready. */
+export function attachPage(entry: PageEntry, vm: ComponentPublicInstance): void {
+  entry.vm = vm
+  callHook(vm, 'onLoad', { ...entry.query })
+  if (currentPage() === entry) callHook(vm, 'onShow')
+  void nextTick(() => callHook(vm, 'onReady'))
+}
+
+export async function navigateTo(options: { url: string }): Promise<void> {
+  const route = resolve(options.url)
+  if (isTabPage(route.path)) throw new NavigationError(`can not navigateTo a tab page: ${route.path}`)
+  const entry = await createEntry(route)
+  hide(currentPage())
+  state.stack.push(entry)
+  history?.push(currentUrl(), state.stack.length)
+}
+
+export async function redirectTo(options: { url: string }): Promise<void> {
+  const route = resolve(options.url)
+  if (isTabPage(route.path)) throw new NavigationError(`can not redirectTo a tab page: ${route.path}`)
+  const entry = await createEntry(route)
+  const top = state.stack.pop()
+  if (top) {
+    if (top.isTab) hide(top)
+    else unload(top)
+  }
+  state.stack.push(entry)
+  history?.replace(currentUrl(), state.stack.length)
+}
+
+export async function reLaunch(options: { url: string }): Promise<void> {
+  const route = resolve(options.url)
+  const entry = await createEntry(route)
+  const depth = state.stack.length
+  for (const page of [...state.stack].reverse()) if (!page.isTab) unload(page)
+  for (const tab of state.tabs) unload(tab)
+  state.tabs = entry.isTab ? [entry] : []
+  state.stack = [entry]
+  history?.backAndReplace(Math.max(depth - 1, 0), currentUrl(), 1)
+}
+
+export async function switchTab(options: { url: string }): Promise<void> {
+  const route = resolve(options.url)
+  if (!isTabPage(route.path)) throw new NavigationError(`switchTab needs a tab page: ${route.path}`)
+  const depth = state.stack.length
+  const existing = state.tabs.find((t) => t.path === route.path)
+  const entry = existing ?? (await createEntry(route))
+  const top = currentPage()
+  if (top === entry) return
+  for (const page of [...state.stack].reverse()) {
+    if (page.isTab) hide(page)
+    else unload(page)
+  }
+  if (!existing) state.tabs.push(entry)
+  state.stack = [entry]
+  if (existing) show(entry)
+  history?.backAndReplace(Math.max(depth - 1, 0), currentUrl(), 1)
+}
+
+export async function navigateBack(options: { delta?: number } = {}, moveHistory = true): Promise<void> {
+  const delta = Math.max(1, Math.floor(options.delta ?? 1))
+  const steps = Math.min(delta, state.stack.length - 1)
+  if (steps <= 0) return
+  for (let i = 0; i < steps; i++) {
+    const page = state.stack.pop()!
+    if (page.isTab) hide(page)
+    else unload(page)
+  }
+  show(currentPage())
+  if (moveHistory) history?.backAndReplace(steps, currentUrl(), state.stack.length)
+}
+
+/** The pages of the stack, bottom first, as screens read them. */
+export function getCurrentPages(): { route: string; options: Record<string, string>; $vm: ComponentPublicInstance | null }[] {
+  return state.stack.map((p) => ({ route: p.path, options: { ...p.query }, $vm: p.vm }))
+}
+
+export function stackDepth(): number {
+  return state.stack.length
+}
+
+/** Opens the entry page; the launch decides later whether it stays. */
+export async function startAt(path = appConfig.entryPagePath): Promise<void> {
+  const entry = await createEntry({ path, query: {} })
+  state.tabs = entry.isTab ? [entry] : []
+  state.stack = [entry]
+  history?.replace(currentUrl(), 1)
+}
+
+let pendingDeepLink: string | null = null
+
+/** Remembers the route the app was opened at, to be opened once the first page is settled. */
+export function rememberDeepLink(): void {
+  const initial = history?.initialRoute() ?? ''
+  const route = resolveRoute(initial)
+  pendingDeepLink = initial && route.path && route.path !== appConfig.entryPagePath && knownPath(route.path) ? initial : null
+}
+
+export async function openDeepLink(): Promise<void> {
+  const url = pendingDeepLink
+  pendingDeepLink = null
+  if (!url) return
+  const route = resolveRoute(url)
+  if (isTabPage(route.path)) await switchTab({ url })
+  else await navigateTo({ url })
+}
+
+/** For tests: forget every page. */
+export function resetRouter(): void {
+  state.stack = []
+  state.tabs = []
+  history = null
+  pendingDeepLink = null
+  preloaded.clear()
+}

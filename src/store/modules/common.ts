@@ -1,0 +1,116 @@
+import type { Module } from 'vuex'
+import { apiIndex } from '../../api'
+import { listOf, recordOf, type ApiReply } from '../../api/http'
+import { shell } from '../../shell'
+import storeTypes from '../types'
+import type { RegionChoice, RegionEntry, ShopConfig } from '../records'
+
+const CART_TAB = 'pages/cart/cart'
+const LEVEL_KEYS = ['provinceData', 'cityData', 'districtData', 'streetData'] as const
+
+export interface CommonState {
+  shopConfig: ShopConfig
+  mpChecked: boolean
+  cartNumber: number
+  region: Record<(typeof LEVEL_KEYS)[number], RegionEntry[]>
+  splashAd: { total: number; list: unknown[] }
+}
+
+function truthyFlag(value: unknown): boolean {
+  return value === true || value === 1 || value === '1' || value === 'true'
+}
+
+function regionLevel(value: unknown): { id: number | string; name: string } {
+  const r = recordOf<{ id?: number | string; name?: string }>(value)
+  return { id: r?.id ?? '', name: String(r?.name ?? '') }
+}
+
+export const common: Module<CommonState, unknown> = {
+  state: () => ({
+    shopConfig: {},
+    mpChecked: false,
+    cartNumber: 0,
+    region: { provinceData: [], cityData: [], districtData: [], streetData: [] },
+    splashAd: { total: 0, list: [] }
+  }),
+  actions: {
+    /** Loads the shop configuration into the store and storage `configData`. */
+    async setShopConfig({ commit }): Promise<ApiReply> {
+      const reply = await apiIndex.apiShop.getShopConfig()
+      const config = recordOf<ShopConfig>(reply?.data)
+      if (config) {
+        commit(storeTypes.SHOP_CONFIG, config)
+        shell.setStorageSync('configData', config)
+      }
+      return reply
+    },
+    async setCommonCartNumber({ commit }): Promise<ApiReply> {
+      const reply = await apiIndex.apiCart.getCartNumber()
+      const count = Number(reply?.data)
+      const cartNumber = Number.isFinite(count) && count > 0 ? count : 0
+      commit(storeTypes.COMMON_CART_NUMBER, cartNumber)
+      if (cartNumber > 0) shell.setTabBarBadge(CART_TAB, String(cartNumber))
+      else shell.removeTabBarBadge(CART_TAB)
+      return reply
+    },
+    async setSplashAdPosition({ commit }): Promise<ApiReply> {
+      const reply = await apiIndex.apiShop.getSplashAdPosition()
+      const data = recordOf<{ total?: unknown; list?: unknown }>(reply?.data)
+      commit(storeTypes.SPLASH_AD_POSITION, { total: Number(data?.total) || 0, list: listOf(data?.list) })
+      return reply
+    },
+    /** Fills one level of the region lists: `region` the parent id, `level` 1 to 4. */
+    async setRegion({ commit }, payload: { region: unknown; level: number }): Promise<ApiReply> {
+      const reply = await apiIndex.apiRegion.getRegionList(payload)
+      const list = listOf<{ region_id?: number | string; region_name?: string }>(reply?.data).map((r) => ({
+        id: r.region_id ?? '',
+        label: String(r.region_name ?? ''),
+        value: r.region_id ?? ''
+      }))
+      commit(storeTypes.REGION, { level: payload.level, list })
+      return reply
+    },
+    /** Locates the phone and stores the located region under `userRegion`; resolves null when it cannot. */
+    async getLocation(): Promise<RegionChoice | null> {
+      try {
+        const position = await shell.getLocation()
+        const reply = await apiIndex.apiRegion.getLocateRegion({ lat: position.latitude, lng: position.longitude })
+        const data = recordOf(reply?.data)
+        if (!data) return null
+        const [province, city, district, street] = ['province', 'city', 'district', 'street'].map((k) => regionLevel(data[k]))
+        const choice: RegionChoice = {
+          province,
+          city,
+          district,
+          street,
+          regionSplic: [province.name, city.name, district.name, street.name].join(' '),
+          postion: { lat: position.latitude, lng: position.longitude }
+        }
+        shell.setStorageSync('userRegion', choice)
+        return choice
+      } catch {
+        // Refused or unavailable location: the region stays unknown until the buyer picks one.
+        return null
+      }
+    },
+    async setAppUpdate(_ctx, payload: { appid: string }): Promise<ApiReply> {
+      return apiIndex.apiShop.getAppUpdate(payload)
+    }
+  },
+  mutations: {
+    [storeTypes.SHOP_CONFIG](state, config: ShopConfig) {
+      state.shopConfig = config
+      state.mpChecked = truthyFlag(config.mp_checked)
+    },
+    [storeTypes.COMMON_CART_NUMBER](state, count: number) {
+      state.cartNumber = count
+    },
+    [storeTypes.SPLASH_AD_POSITION](state, splash: CommonState['splashAd']) {
+      state.splashAd = splash
+    },
+    [storeTypes.REGION](state, { level, list }: { level: number; list: RegionEntry[] }) {
+      const key = LEVEL_KEYS[level - 1]
+      if (key) state.region[key] = list
+    }
+  }
+}

@@ -1,0 +1,13 @@
+import type { Module } from 'vuex'
+import { apiIndex } from '../../api'
+import type { ApiReply } from '../../api/http'
+
+/** The combination popup's one action: the quantity combinations of one specification. */
+export const customModule: Module<Record<string, never>, unknown> = {
+  state: () => ({}),
+  actions: {
+    setCombChangeAttr(_ctx, payload: { goods_id: number | string; comb_h_id: number | string }): Promise<ApiReply> {
+      return apiIndex.apiCustom.getCombChangeAttr(payload)
+    }
+  }
+}

@@ -1,0 +1,61 @@
+import type { Module } from 'vuex'
+import { apiIndex } from '../../api'
+import { recordOf, type ApiReply } from '../../api/http'
+import storeTypes from '../types'
+import type { CollectStatus } from '../records'
+
+export interface UserState {
+  userInfo: Record<string, any>
+  goodsCollectStatue: CollectStatus[]
+  shopCollectStatue: CollectStatus[]
+}
+
+/** Replaces the entry of `id` in a collect status list, or adds it. */
+function withStatus(list: CollectStatus[], id: number | string, status: number): CollectStatus[] {
+  return [...list.filter((e) => String(e.id) !== String(id)), { id, status }]
+}
+
+/** The new follow mark after a toggle: the server's when it says one, else the flipped mark. */
+function toggled(reply: ApiReply, current: unknown): number | null {
+  const data = recordOf<{ error?: unknown; status?: unknown }>(reply?.data)
+  if (!data || Number(data.error ?? 0) !== 0) return null
+  if (data.status !== undefined) return Number(data.status) ? 1 : 0
+  return Number(current) ? 0 : 1
+}
+
+export const user: Module<UserState, unknown> = {
+  state: () => ({ userInfo: {}, goodsCollectStatue: [], shopCollectStatue: [] }),
+  actions: {
+    async userProfile({ commit }, payload: Record<string, unknown> = {}): Promise<ApiReply> {
+      const reply = await apiIndex.apiUser.getProfiles(payload)
+      const info = recordOf(reply?.data)
+      if (info) commit(storeTypes.USER_PROFILE, info)
+      return reply
+    },
+    /** Toggles the collect mark of a goods; `status` is the current mark. */
+    async setCollectGoods({ commit, state }, payload: { goods_id: number | string; status: unknown }): Promise<ApiReply> {
+      const reply = await apiIndex.apiUser.getCollectGoods(payload)
+      const status = toggled(reply, payload.status)
+      if (status !== null) commit(storeTypes.GOODS_COLLECT, withStatus(state.goodsCollectStatue, payload.goods_id, status))
+      return reply
+    },
+    /** Toggles following a shop; `status` is the current mark. */
+    async setCollectShop({ commit, state }, payload: { ru_id: number | string; status: unknown }): Promise<ApiReply> {
+      const reply = await apiIndex.apiUser.getCollectShop(payload)
+      const status = toggled(reply, payload.status)
+      if (status !== null) commit(storeTypes.SHOP_COLLECT, withStatus(state.shopCollectStatue, payload.ru_id, status))
+      return reply
+    }
+  },
+  mutations: {
+    [storeTypes.USER_PROFILE](state, info: Record<string, any>) {
+      state.userInfo = info
+    },
+    [storeTypes.GOODS_COLLECT](state, list: CollectStatus[]) {
+      state.goodsCollectStatue = list
+    },
+    [storeTypes.SHOP_COLLECT](state, list: CollectStatus[]) {
+      state.shopCollectStatue = list
+    }
+  }
+}
