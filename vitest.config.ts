@@ -7,6 +7,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.spec.ts', 'server/**/*.spec.ts'],
     setupFiles: ['src/test/setup.ts'],
-    restoreMocks: true
+    restoreMocks: true,
+    // Vant's ES build imports its CSS; let Vite handle it instead of Node.
+    server: { deps: { inline: [/vant/] } }
   }
 })
