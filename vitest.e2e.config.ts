@@ -3,6 +3,8 @@ import { defineConfig } from 'vitest/config'
 // Browser tests: Debian's Chromium driven by playwright-core against the stand-in server.
 export default defineConfig({
   test: {
+    reporters: ['default', 'json'],
+    outputFile: { json: 'test-results/e2e.json' },
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],
     globalSetup: ['e2e/global-setup.ts'],

@@ -1,6 +1,6 @@
 // Members that every screen gets: the picture table, sharing, module texts and chat.
 
-import { defineComponent } from 'vue'
+import type { ComponentOptions } from 'vue'
 import { shell, ShellCancelledError, ShellUnsupportedError, type SharePayload } from '../shell'
 import { t } from '../locale'
 import { imagePath } from './imagePath'
@@ -28,7 +28,7 @@ export async function share(payload: SharePayload): Promise<void> {
   }
 }
 
-export const globalMixin = defineComponent({
+export const globalMixin: ComponentOptions = {
   computed: {
     imagePath: () => imagePath
   },
@@ -36,11 +36,11 @@ export const globalMixin = defineComponent({
     shareInfo(payload: SharePayload) {
       return share(payload)
     },
-    getText(attr: TextAttr): string {
-      return moduleText((this as unknown as { module?: unknown }).module, attr)
+    getText(this: { module?: unknown }, attr: TextAttr): string {
+      return moduleText(this.module, attr)
     },
     onChat(goodsId: number | string = 0, shopId: number | string = 0) {
       return openRoute(`/pagesC/kefu/kefu?goods_id=${encodeURIComponent(goodsId)}&ru_id=${encodeURIComponent(shopId)}`)
     }
   }
-})
+}

@@ -23,10 +23,10 @@ export type PageHook = (typeof PAGE_HOOKS)[number]
 
 type Hook = (...args: any[]) => unknown
 
-function mergeAsArray(to: Hook | Hook[] | undefined, from: Hook | Hook[] | undefined): Hook[] | undefined {
-  if (!to) return from ? ([] as Hook[]).concat(from) : undefined
-  if (!from) return ([] as Hook[]).concat(to)
-  return ([] as Hook[]).concat(to, from)
+function mergeAsArray(to: unknown, from: unknown): Hook[] | undefined {
+  if (!to) return from ? ([] as Hook[]).concat(from as Hook | Hook[]) : undefined
+  if (!from) return ([] as Hook[]).concat(to as Hook | Hook[])
+  return ([] as Hook[]).concat(to as Hook | Hook[], from as Hook | Hook[])
 }
 
 export function installLifecycleMerging(app: App): void {

@@ -86,7 +86,7 @@ export function scanCode(): Promise<ScanResult> {
       void decodeFile(file).then((r) => finish(() => resolve(r)))
     })
 
-    if (navigator.mediaDevices?.getUserMedia) {
+    if (typeof navigator.mediaDevices?.getUserMedia === 'function') {
       void decoder()
         .then((reader) =>
           reader.decodeFromVideoDevice(undefined, video, (found, _err, controls) => {
