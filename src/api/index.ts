@@ -5,12 +5,26 @@ import { apiShop } from './shop'
 import { apiRegion } from './region'
 import { apiVisual } from './visual'
 import { apiCart } from './cart'
+import { apiCategory } from './category'
+import { apiGoods } from './goods'
+import { apiArticle } from './article'
+import { apiCustom } from './custom'
+import { apiBrand } from './brand'
+import { apiKefu } from './kefu'
+import { apiUser } from './user'
 
 export const apiIndex = {
   apiShop,
   apiRegion,
   apiVisual,
-  apiCart
+  apiCart,
+  apiCategory,
+  apiGoods,
+  apiArticle,
+  apiCustom,
+  apiBrand,
+  apiKefu,
+  apiUser
 }
 
 export type ApiIndex = typeof apiIndex

@@ -17,9 +17,10 @@ function withStatus(list: CollectStatus[], id: number | string, status: number):
 
 /** The new follow mark after a toggle: the server's when it says one, else the flipped mark. */
 function toggled(reply: ApiReply, current: unknown): number | null {
-  const data = recordOf<{ error?: unknown; status?: unknown }>(reply?.data)
+  const data = recordOf<{ error?: unknown; status?: unknown; is_collect?: unknown }>(reply?.data)
   if (!data || Number(data.error ?? 0) !== 0) return null
-  if (data.status !== undefined) return Number(data.status) ? 1 : 0
+  const mark = data.is_collect ?? data.status
+  if (mark !== undefined) return Number(mark) ? 1 : 0
   return Number(current) ? 0 : 1
 }
 
