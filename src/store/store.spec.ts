@@ -1,0 +1,92 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createAppStore } from '.'
+import { apiIndex } from '../api'
+import { shell } from '../shell'
+import { getStorageSync } from '../shell/storage'
+
+let store: ReturnType<typeof createAppStore>
+
+beforeEach(() => {
+  store = createAppStore()
+})
+
+describe('the shop configuration', () => {
+  it('fills the store and storage configData, and sets mpChecked from the reply', async () => {
+    const reply = { status: 'success', data: { shop_title: 'Varnello', mp_checked: 1 } }
+    vi.spyOn(apiIndex.apiShop, 'getShopConfig').mockResolvedValue(reply)
+    await expect(store.dispatch('setShopConfig', { type: true })).resolves.toBe(reply)
+    expect(store.state.common.shopConfig.shop_title).toBe('Varnello')
+    expect(store.state.common.mpChecked).toBe(true)
+    expect(getStorageSync('configData')).toEqual(reply.data)
+  })
+
+  it('keeps what it had when the reply carries no record', async () => {
+    vi.spyOn(apiIndex.apiShop, 'getShopConfig').mockResolvedValue({ status: 'failed', errors: { code: 500, message: 'x' } })
+    await store.dispatch('setShopConfig')
+    expect(store.state.common.shopConfig).toEqual({})
+    expect(getStorageSync('configData')).toBe('')
+  })
+})
+
+describe('store actions', () => {
+  it.each([
+    [{ data: 7 }, 7, '7'],
+    [{ data: '3' }, 3, '3'],
+    [{ data: null }, 0, undefined],
+    [{}, 0, undefined]
+  ])('the purchase-list count from %j is %d, shown on the tab', async (reply, count, badge) => {
+    vi.spyOn(apiIndex.apiCart, 'getCartNumber').mockResolvedValue(reply)
+    const setBadge = vi.spyOn(shell, 'setTabBarBadge')
+    await store.dispatch('setCommonCartNumber')
+    expect(store.state.common.cartNumber).toBe(count)
+    if (badge) expect(setBadge).toHaveBeenCalledWith('pages/cart/cart', badge)
+    else expect(setBadge).not.toHaveBeenCalled()
+  })
+
+  it('keeps only module-shaped entries of the home reply', async () => {
+    vi.spyOn(apiIndex.apiVisual, 'getHome').mockResolvedValue({
+      data: [{ module: 'slide', isShow: true, data: { list: [] } }, null, 'x', { isShow: true }, { module: 'title', isShow: 'yes' }]
+    })
+    await store.dispatch('setHome', { type: 'home', city_id: 659009502 })
+    expect(store.state.shop.modules).toEqual([
+      { module: 'slide', isShow: true, data: { list: [] } },
+      { module: 'title', isShow: false, data: {} }
+    ])
+  })
+
+  it('replaces the category goods with page 1 and extends them with later pages', async () => {
+    const getGoodsList = vi.spyOn(apiIndex.apiCategory, 'getGoodsList')
+    getGoodsList.mockResolvedValueOnce({ data: [{ goods_id: 1 }, { goods_id: 2 }] }).mockResolvedValueOnce({ data: [{ goods_id: 3 }] })
+    await store.dispatch('setGoodsList', { cat_id: 1, page: 1, size: 10 })
+    await store.dispatch('setGoodsList', { cat_id: 1, page: 2, size: 10 })
+    expect(store.state.category.cateGoodsList.map((g: { goods_id: number }) => g.goods_id)).toEqual([1, 2, 3])
+  })
+
+  it('asks for the quantity combinations with the payload unchanged and stores nothing', async () => {
+    const reply = { info: [{ comb_id: 9 }] }
+    const fetch = vi.spyOn(apiIndex.apiCustom, 'getCombChangeAttr').mockResolvedValue(reply)
+    await expect(store.dispatch('setCombChangeAttr', { goods_id: 5, comb_h_id: 9 })).resolves.toBe(reply)
+    expect(fetch).toHaveBeenCalledWith({ goods_id: 5, comb_h_id: 9 })
+  })
+
+  it('puts the new collect mark into the status list, once per goods', async () => {
+    vi.spyOn(apiIndex.apiUser, 'getCollectGoods')
+      .mockResolvedValueOnce({ data: { goods_id: 5, is_collect: 1 } })
+      .mockResolvedValueOnce({ data: { goods_id: 5, is_collect: 0 } })
+    await store.dispatch('setCollectGoods', { goods_id: 5, status: 0 })
+    await store.dispatch('setCollectGoods', { goods_id: 5, status: 1 })
+    expect(store.state.user.goodsCollectStatue).toEqual([{ id: 5, status: 0 }])
+  })
+
+  it('maps a region level to picker entries', async () => {
+    vi.spyOn(apiIndex.apiRegion, 'getRegionList').mockResolvedValue({ data: [{ region_id: 3, region_name: '朝阳区' }] })
+    await store.dispatch('setRegion', { region: 659009502, level: 3 })
+    expect(store.state.common.region.districtData).toEqual([{ id: 3, label: '朝阳区', value: 3 }])
+  })
+
+  it('resolves null and stores nothing when the phone cannot be located', async () => {
+    vi.spyOn(shell, 'getLocation').mockRejectedValue(new Error('denied'))
+    await expect(store.dispatch('getLocation')).resolves.toBeNull()
+    expect(getStorageSync('userRegion')).toBe('')
+  })
+})
