@@ -1,0 +1,49 @@
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import kivCountDown from './Frontend.vue'
+import { mountWithApp } from '../../../test/mount'
+import { formatDate } from '../../../common/date'
+import { shell } from '../../../shell'
+
+const NOW = new Date(2026, 4, 20, 10, 0, 0)
+const LEFT_MS = ((2 * 60 + 3) * 60 + 4) * 1000
+
+function mountCountDown(allValue: Record<string, unknown>, list: unknown[] = []) {
+  return mountWithApp(kivCountDown, { props: { module: { allValue, list } } }).wrapper
+}
+
+describe('kivCountDown', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(NOW)
+  })
+
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it('counts down to a future end time', () => {
+    const endTime = formatDate(new Date(NOW.getTime() + LEFT_MS), 'yyyy-MM-dd hh:mm:ss')
+    const wrapper = mountCountDown({ title: '限时特价', endTime })
+    expect(wrapper.text()).toContain('限时特价')
+    expect(wrapper.find('.van-count-down').text()).toBe('02:03:04')
+  })
+
+  it('shows the hours beyond a day in the hours', () => {
+    const endTime = formatDate(new Date(NOW.getTime() + 30 * 3600 * 1000), 'yyyy-MM-dd hh:mm:ss')
+    const wrapper = mountCountDown({ endTime })
+    expect(wrapper.find('.van-count-down').text()).toBe('30:00:00')
+  })
+
+  it.each([[''], [undefined]])('shows 00:00:00 for the end time %j', (endTime) => {
+    const wrapper = mountCountDown({ endTime })
+    expect(wrapper.find('.van-count-down').text()).toBe('00:00:00')
+  })
+
+  it('opens a tapped goods of the strip', async () => {
+    const navigateTo = vi.spyOn(shell, 'navigateTo').mockResolvedValue()
+    const wrapper = mountCountDown({ endTime: '' }, [{ goods_id: 9, goods_name: '马克笔 24 色', goods_thumb: '/t/9.svg', shop_price_formated: '¥26.00' }])
+    expect(wrapper.text()).toContain('马克笔 24 色')
+    await wrapper.find('.kiv-count-down__card').trigger('click')
+    expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/goodsDetail/goodsDetail?id=9' })
+  })
+})
