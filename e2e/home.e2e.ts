@@ -22,7 +22,7 @@ describe('the home page', () => {
     const home = page.locator(HOME)
     await expect.poll(() => home.getByText('北京市', { exact: true }).isVisible()).toBe(true)
     for (const text of ['签到有礼', '积分商城', '限时特价', '热销爆款', '拼团专区', '店铺街']) {
-      await expect.poll(() => home.getByText(text, { exact: true }).first().isVisible(), text).toBe(true)
+      await expect.poll(() => home.getByText(text, { exact: true }).first().isVisible(), { message: text }).toBe(true)
     }
     // Entries switched off, and a kind the app does not know, show nothing.
     expect(await home.getByText('（已下线）节日专题').count()).toBe(0)

@@ -1,11 +1,11 @@
 // The central store: feature modules and the root value `topCategoryCatid` (0 = none chosen).
 
 import { createStore, type Store } from 'vuex'
-import { common } from './modules/common'
-import { user } from './modules/user'
-import { shop } from './modules/shop'
-import { shopping } from './modules/shopping'
-import { category } from './modules/category'
+import { common, type CommonState } from './modules/common'
+import { user, type UserState } from './modules/user'
+import { shop, type ShopState } from './modules/shop'
+import { shopping, type ShoppingState } from './modules/shopping'
+import { category, type CategoryState } from './modules/category'
 import { customModule } from './modules/custom'
 import { goods, ump, team, bargain, crowdfunding, drp } from './modules/features'
 
@@ -15,8 +15,18 @@ export interface RootState {
   topCategoryCatid: number
 }
 
-export function createAppStore(): Store<RootState> {
-  return createStore<RootState>({
+/** The whole state as screens read it: the root value and each module's state. */
+export interface AppState extends RootState {
+  common: CommonState
+  user: UserState
+  shop: ShopState
+  shopping: ShoppingState
+  category: CategoryState
+  [module: string]: unknown
+}
+
+export function createAppStore(): Store<AppState> {
+  const created = createStore<RootState>({
     state: () => ({ topCategoryCatid: 0 }),
     mutations: {
       [SET_TOP_CATEGORY](state, catId: number) {
@@ -25,6 +35,8 @@ export function createAppStore(): Store<RootState> {
     },
     modules: { common, user, shop, goods, shopping, category, ump, team, bargain, crowdfunding, drp, customModule }
   })
+  // Vuex types a store by its root state only; the modules' states sit beside it.
+  return created as unknown as Store<AppState>
 }
 
 export const store = createAppStore()
