@@ -28,8 +28,11 @@ export function chromiumPath(): string {
 export interface Harness {
   readonly url: string
   readonly server: RunningServer
-  /** Opens the app in a fresh phone-sized context; `hash` like "#/pages/goodsDetail/goodsDetail?id=5". */
-  open(hash?: string): Promise<Page>
+  /**
+   * Opens the app at phone size; `hash` like "#/pages/goodsDetail/goodsDetail?id=5". Pages of one
+   * test share a context (and so storage), as reloads would; `prepare` runs before the page loads.
+   */
+  open(hash?: string, prepare?: (page: Page) => Promise<void>): Promise<Page>
   /** A new page in the same context (same storage), as a reload would see it. */
   context(): BrowserContext
 }
@@ -73,10 +76,11 @@ export function useHarness(options: Partial<ServerOptions> = {}): Harness {
       if (!ctx) throw new Error('open() first')
       return ctx
     },
-    async open(hash = '') {
+    async open(hash = '', prepare) {
       ctx ??= await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true, locale: 'zh-CN', deviceScaleFactor: 2 })
       const page = await ctx.newPage()
       page.on('pageerror', (err) => errors.push(String(err?.stack ?? err)))
+      await prepare?.(page)
       await page.goto(server.url + '/' + hash)
       return page
     }
