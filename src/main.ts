@@ -12,7 +12,7 @@ import { logLine } from './common/log'
 import { installLifecycleMerging } from './shell/lifecycle'
 import { configurePages, rememberDeepLink, startAt, useHistory } from './shell/router'
 import { browserHistory } from './shell/history'
-import { startApp } from './shell/app'
+import { catchUnhandledRejections, startApp } from './shell/app'
 import { pageLoaders, unavailablePage } from './pages'
 import KivLoading from './components/kivLoading/kivLoading.vue'
 
@@ -27,10 +27,7 @@ app.use(store).use(i18n)
 
 // A failure nobody handled is written down and never breaks a screen.
 app.config.errorHandler = (err) => logLine('error', err)
-window.addEventListener('unhandledrejection', (event) => {
-  event.preventDefault()
-  logLine('error', event.reason)
-})
+catchUnhandledRejections((reason) => logLine('error', reason))
 
 configurePages(pageLoaders, unavailablePage)
 useHistory(browserHistory())

@@ -24,3 +24,11 @@ export function startApp(vm: ComponentPublicInstance, launchOptions: Record<stri
   })
   return callHook(vm, 'onLaunch', launchOptions)
 }
+
+/** Hands every promise rejection that nobody handled to `handler` instead of the console. */
+export function catchUnhandledRejections(handler: (reason: unknown) => void): void {
+  window.addEventListener('unhandledrejection', (event) => {
+    event.preventDefault()
+    handler(event.reason)
+  })
+}
