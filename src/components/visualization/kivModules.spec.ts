@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import kivModules, { MODULE_KINDS } from './kivModules.vue'
+import { mountWithApp } from '../../test/mount'
+import type { VisualModule } from '../../store/records'
+
+/** A stand-in module component that shows what the renderer gave it. */
+function probe(kind: string, height = 0) {
+  return defineComponent({
+    name: `probe-${kind}`,
+    props: ['module', 'modulesIndex', 'shopId', 'curCityId', 'scrollFixed', 'curCity', 'scrollPickOpen'],
+    data: () => ({ height }),
+    render() {
+      return h('i', { class: 'probe', 'data-kind': kind, 'data-index': this.modulesIndex, 'data-city': this.curCityId ?? '' })
+    }
+  })
+}
+
+function render(modules: VisualModule[], props: Record<string, unknown> = {}, heights: Record<string, number> = {}) {
+  // The renderer's own table of kinds, each served by a probe.
+  const registry = Object.fromEntries(Object.keys(MODULE_KINDS).map((k) => [k, probe(k, heights[k] ?? 0)]))
+  return mountWithApp(kivModules, { props: { modules, registry, ...props } }).wrapper
+}
+
+const entry = (module: string, isShow = true, data: Record<string, unknown> = {}): VisualModule => ({ module, isShow, data })
+
+describe('the visual page renderer', () => {
+  it('skips hidden entries and unknown kinds, and later entries keep their position in the list', async () => {
+    const wrapper = render([entry('slide'), entry('title', false), entry('live'), entry('product'), entry('blank')])
+    await wrapper.vm.$nextTick()
+    const shown = wrapper.findAll('.probe').map((p) => [p.attributes('data-kind'), p.attributes('data-index')])
+    expect(shown).toEqual([
+      ['slide', '0'],
+      ['product', '3'],
+      ['blank', '4']
+    ])
+  })
+
+  it('shows hidden entries too where the page asks for every entry', async () => {
+    const wrapper = render([entry('slide', false), entry('title', false)], { respectIsShow: false })
+    await wrapper.vm.$nextTick()
+    expect(wrapper.findAll('.probe')).toHaveLength(2)
+  })
+
+  it('hands the current city to the kinds that follow it', async () => {
+    const wrapper = render([entry('store'), entry('visual-team'), entry('slide')], { curCityId: 659009502 })
+    await wrapper.vm.$nextTick()
+    expect(wrapper.findAll('.probe').map((p) => p.attributes('data-city'))).toEqual(['659009502', '659009502', ''])
+  })
+
+  it('adds up the heights of every measured module, and counts nothing without one', async () => {
+    const wrapper = render([entry('search'), entry('slide'), entry('search'), entry('category-nav')], {}, { search: 48, 'category-nav': 40, slide: 999 })
+    await wrapper.vm.$nextTick()
+    expect((wrapper.vm as any).measuredHeight()).toBe(48 + 48 + 40)
+    const empty = render([entry('slide')], {}, { slide: 999 })
+    await empty.vm.$nextTick()
+    expect((empty.vm as any).measuredHeight()).toBe(0)
+  })
+
+  it('renders nothing for an empty list', () => {
+    expect(render([]).findAll('.probe')).toHaveLength(0)
+  })
+
+  it('shows only the asked kinds while a top category is chosen', async () => {
+    const wrapper = render([entry('search'), entry('slide'), entry('category-nav')], { only: ['search', 'category-nav'] })
+    await wrapper.vm.$nextTick()
+    expect(wrapper.findAll('.probe').map((p) => p.attributes('data-kind'))).toEqual(['search', 'category-nav'])
+  })
+})
