@@ -54,6 +54,35 @@ describe('the home page', () => {
     await expect.poll(() => page.locator('.van-toast--loading').isVisible()).toBe(false)
   })
 
+  it('reloads the module list from empty when the buyer comes back to the home tab', async () => {
+    const page = await app.open()
+    await homeReady(page)
+    let reloads = 0
+    page.on('request', (r) => void (r.url().endsWith('/api/v4/visual/default') && reloads++))
+    const tabs = page.getByRole('navigation', { name: '主导航' })
+    await tabs.getByRole('button', { name: '分类' }).click()
+    await tabs.getByRole('button', { name: '首页' }).click()
+    await expect.poll(() => reloads).toBe(1)
+    await homeReady(page)
+  })
+
+  it('shows the consult picture and saves it', async () => {
+    // The consult entry follows the stored shop configuration, which the first start writes.
+    await homeReady(await app.open())
+    const page = await app.open()
+    await homeReady(page)
+    const closeBonus = page.getByRole('button', { name: '关闭红包广告' })
+    await expect.poll(() => closeBonus.isVisible()).toBe(true)
+    await closeBonus.click()
+    await page.getByRole('button', { name: '咨询客服' }).click()
+    const save = page.getByRole('button', { name: '保存图片' })
+    await expect.poll(() => save.isVisible()).toBe(true)
+    const download = page.waitForEvent('download')
+    await save.click()
+    expect((await download).suggestedFilename()).toBe('varnello-consult.svg')
+    await expect.poll(() => page.getByText('图片已保存').isVisible()).toBe(true)
+  })
+
   it('opens the search page from the field, and the city page from the city', async () => {
     const page = await app.open()
     await homeReady(page)
