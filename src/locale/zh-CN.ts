@@ -38,6 +38,24 @@ export default {
     link_copied: '链接已复制',
     brand_selection: '品牌精选',
     team_zone: '拼团专区',
-    more: '更多'
+    more: '更多',
+    menu: '菜单',
+    scan: '扫一扫',
+    no_options: '暂无可选项',
+    reload: '重新加载',
+    purchase_community: '采购社区',
+    community_invitation: '看看同行都在进什么货，分享你的采购心得与好物清单。',
+    go_community: '去社区逛逛',
+    shop_street: '店铺街',
+    followers: '{n}人关注',
+    flash_sale: '限时特价',
+    ends_in: '距结束',
+    take_coupon: '领取',
+    coupon_no_threshold: '无门槛',
+    coupon_min_spend: '满{n}可用',
+    category_nav: '分类导航',
+    shortcuts: '导航',
+    advert_n: '广告 {n}',
+    slide_n: '第 {n} 张'
   }
 }

@@ -1,7 +1,7 @@
 // Measuring a visual module once it has settled on the page, for the modules whose size or place
 // the page reads while it scrolls (search bar, category navigation, navigation grid).
 
-import type { ComponentPublicInstance } from 'vue'
+import { defineComponent, type ComponentPublicInstance } from 'vue'
 import { shell, type Measured } from '../../shell'
 
 type ModuleVm = Pick<ComponentPublicInstance, '$parent'>
@@ -25,3 +25,28 @@ export async function offsetInPage(vm: ModuleVm, box: Measured): Promise<number>
   const pageBox = page ? await shell.measure(page.$el as Element) : null
   return Math.round(box.top - (pageBox?.top ?? 0))
 }
+
+/**
+ * For the measured modules: calls the module's own `measureSettled` once, MEASURE_DELAY_MS after
+ * its first render, and not at all once the module has gone.
+ */
+export const measureWhenSettled = defineComponent({
+  data() {
+    return { measureTimer: null as ReturnType<typeof setTimeout> | null }
+  },
+  mounted() {
+    void this.$nextTick(() => {
+      this.measureTimer = setTimeout(() => {
+        this.measureTimer = null
+        void this.measureSettled()
+      }, MEASURE_DELAY_MS)
+    })
+  },
+  beforeUnmount() {
+    if (this.measureTimer) clearTimeout(this.measureTimer)
+  },
+  methods: {
+    /** The module's measuring; each measured module has its own. */
+    async measureSettled(): Promise<void> {}
+  }
+})

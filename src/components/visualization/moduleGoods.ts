@@ -1,9 +1,13 @@
 // Helpers the goods and shop modules of visual pages share: the goods texts of a card, the
-// page a card opens and the city the modules ask for.
+// page a card opens, the city the modules ask for and the goods of a goods tab.
 
-import { recordOf } from '../../api/http'
+import { apiIndex } from '../../api'
+import { asReply, listOf, recordOf } from '../../api/http'
 import { shell } from '../../shell'
 import type { GoodsRecord } from '../../store/records'
+
+/** The goods tab (of the tabbed goods modules) that shows the community instead of goods. */
+export const COMMUNITY_TAB = 1
 
 /** The region id of the stored city (storage `lbsPosition`), the empty text when none is stored. */
 export function storedRegionId(): number | string {
@@ -23,4 +27,11 @@ export function salesLine(item: GoodsRecord): string {
 
 export function goodsDetailUrl(goodsId: unknown): string {
   return `/pages/goodsDetail/goodsDetail?id=${encodeURIComponent(String(goodsId ?? ''))}`
+}
+
+/** A page of the goods of a goods tab's category in a city; a reply without a list gives none. */
+export function tabGoodsPage(catId: unknown, cityId: number | string, page: number, size: number): Promise<GoodsRecord[]> {
+  return apiIndex.apiVisual
+    .getVisualGoods({ cat_id: catId ?? 0, city_id: cityId, page, size })
+    .then((body) => listOf<GoodsRecord>(asReply(body).data))
 }
