@@ -31,12 +31,14 @@ describe('the home page', () => {
     await scrollBy(page, 900)
     await expect.poll(() => home.locator('.kiv-search').boundingBox().then((b) => Math.round(b?.y ?? -1))).toBe(0)
 
+    // The pick shows its first page at once; each arrival at the bottom adds one page.
     const cards = home.locator('.kiv-product-pick__card')
-    await scrollBy(page, 100000)
     await expect.poll(() => cards.count()).toBe(10)
-    await scrollBy(page, -300)
     await scrollBy(page, 100000)
     await expect.poll(() => cards.count()).toBe(20)
+    await scrollBy(page, -300)
+    await scrollBy(page, 100000)
+    await expect.poll(() => cards.count()).toBe(30)
 
     await cards.first().click()
     await expect.poll(() => page.url()).toMatch(/#\/pages\/goodsDetail\/goodsDetail\?id=\d+$/)
