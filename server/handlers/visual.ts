@@ -41,7 +41,7 @@ export function registerVisual(api: Hono, _ctx: ServerContext): void {
       )
     }
     const city = regionById(cityOf(p))
-    return c.json(ok(homeModules(city?.region_name ?? DEFAULT_CITY.region_name)))
+    return c.json(ok(homeModules(city?.region_name ?? DEFAULT_CITY.region_name, goodsCard)))
   })
 
   api.get('/visual/visual_team_goods', async (c) => {

@@ -3,7 +3,7 @@
 // a real page editor leaves them.
 
 import { topCategories } from './catalog'
-import { goods } from './goods'
+import { goodsById, type Goods } from './goods'
 import { pictureUrl } from './paths'
 
 export interface HomeModule {
@@ -12,40 +12,11 @@ export interface HomeModule {
   data: Record<string, unknown>
 }
 
-/** A goods as a module's chosen goods entry. */
-export interface ModuleGoods {
-  goods_id: number
-  goods_name: string
-  title: string
-  goods_thumb: string
-  goods_img: string
-  shop_price: string
-  shop_price_formated: string
-  market_price_formated: string
-  sales_volume: number
-  sale?: number
-}
+/** How a goods appears in a module's chosen goods: the server's list card. */
+export type GoodsCardOf = (g: Goods) => Record<string, unknown>
 
 const COUNT_DOWN_HOURS = 30
 const HOUR_MS = 3600 * 1000
-
-function chosen(ids: number[]): ModuleGoods[] {
-  return ids
-    .map((id) => goods.find((g) => g.goods_id === id))
-    .filter((g): g is (typeof goods)[number] => Boolean(g))
-    .map((g) => ({
-      goods_id: g.goods_id,
-      goods_name: g.goods_name,
-      title: g.title,
-      goods_thumb: g.goods_thumb,
-      goods_img: g.goods_img,
-      shop_price: g.shop_price.toFixed(2),
-      shop_price_formated: g.shop_price_formated,
-      market_price_formated: g.market_price_formated,
-      sales_volume: g.sales_volume,
-      ...(g.sale !== undefined ? { sale: g.sale } : {})
-    }))
-}
 
 function pad(n: number): string {
   return String(n).padStart(2, '0')
@@ -57,8 +28,9 @@ export function serverTime(ms: number): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
-export function homeModules(cityName: string, now = Date.now()): HomeModule[] {
+export function homeModules(cityName: string, card: GoodsCardOf, now = Date.now()): HomeModule[] {
   const tops = topCategories()
+  const chosen = (ids: number[]) => ids.map(goodsById).filter((g): g is Goods => Boolean(g)).map(card)
   const goodsList = (catId: number) => `/pages/goodslist/goodslist?id=${catId}`
   return [
     { module: 'search', isShow: true, data: { isSuspendSel: '1', allValue: { searchValue: '搜索笔、本册、办公用品' } } },
