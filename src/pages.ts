@@ -25,8 +25,3 @@ for (const { path } of appConfig.pages) {
 }
 
 export const unavailablePage: PageLoader = () => import('./components/kivUnavailable/kivUnavailable.vue')
-
-/** Routes that have no page of their own yet (listed in the README). */
-export function unavailableRoutes(): string[] {
-  return appConfig.pages.map((p) => p.path).filter((p) => !pageLoaders[p])
-}

@@ -7,7 +7,7 @@ import type { Buyer } from '../auth'
 import type { ServerContext } from '../context'
 import { num, ok, params, refuse } from '../reply'
 import { pictureUrl } from '../seed'
-import { asBuyer, BAD_INPUT, DAY, NOT_FOUND, nowSeconds, pageOf, SEEDED_AT, text, timeText } from './user'
+import { asBuyer, BAD_INPUT, DAY, NOT_FOUND, nowSeconds, pageOf, SEEDED_AT, text, timeText } from './shared'
 
 interface ArticleCategory {
   cat_id: number

@@ -6,7 +6,7 @@ import { shopCard } from '../cards'
 import { num, ok, params, refuse } from '../reply'
 import { brandById, brands, brandShop, categoryById, goods, shopById, type Brand } from '../seed'
 import { goodsPage, listCard, sortGoods } from './category'
-import { NOT_FOUND, pageOf } from './user'
+import { NOT_FOUND, pageOf } from './shared'
 
 /** Goods pictures shown on a brand street card. */
 const STREET_GOODS = 3

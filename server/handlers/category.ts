@@ -17,10 +17,6 @@ const EAN_EVEN_WEIGHT = 3
 export const SORT_KEYS = ['goods_id', 'sales_volume', 'shop_price', 'last_update'] as const
 type SortKey = (typeof SORT_KEYS)[number]
 
-export function formatYuan(amount: number): string {
-  return `¥${amount.toFixed(2)}`
-}
-
 /** A deterministic EAN-13 for goods the seed gives no bar code. */
 export function barCodeOf(goodsId: number): string {
   const body = BAR_CODE_PREFIX + String(goodsId).padStart(BAR_CODE_ID_DIGITS, '0')

@@ -8,23 +8,9 @@ import type { ServerContext } from '../context'
 import { shopCard } from '../cards'
 import { num, ok, params, refuse } from '../reply'
 import { brandById, categoryById, chance, goodsByCategory, goodsById, goodsOfShop, int, pick, rng, shopById, shuffle, type Goods } from '../seed'
-import { formatYuan, idList, listCard } from './category'
-import {
-  asBuyer,
-  BAD_INPUT,
-  couponById,
-  coupons,
-  couponView,
-  DAY,
-  heldCouponsOf,
-  isGoodsCollected,
-  money,
-  NOT_FOUND,
-  nowSeconds,
-  pageOf,
-  SEEDED_AT,
-  timeText
-} from './user'
+import { idList, listCard } from './category'
+import { couponById, coupons, couponView, heldCouponsOf, isGoodsCollected, money } from './user'
+import { asBuyer, BAD_INPUT, DAY, formatYuan, NOT_FOUND, nowSeconds, pageOf, SEEDED_AT, timeText } from './shared'
 
 const GOODS_SN_DIGITS = 6
 /** Attribute value ids are the goods id times this plus the value's place. */

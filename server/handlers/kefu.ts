@@ -8,7 +8,7 @@ import type { ServerContext } from '../context'
 import { num, ok, refuse } from '../reply'
 import { goodsById, SELF_SHOP_ID, shopById } from '../seed'
 import { listCard } from './category'
-import { asBuyer, BAD_INPUT, isPictureText, NOT_FOUND, nowSeconds, pageOf, text, timeText } from './user'
+import { asBuyer, BAD_INPUT, isPictureText, NOT_FOUND, nowSeconds, pageOf, text, timeText } from './shared'
 
 type Sender = 'buyer' | 'service'
 

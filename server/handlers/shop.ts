@@ -1,8 +1,7 @@
 import type { Hono } from 'hono'
 import type { ServerContext } from '../context'
-import { ok, params } from '../reply'
+import { num, ok, params } from '../reply'
 import { DEFAULT_CITY, pictureUrl, pointsShopFor, SLOGAN_COUNT } from '../seed'
-import { num } from '../reply'
 
 const SPLASH_ADVERTS = 2
 

@@ -1,14 +1,13 @@
 // The buyer's own area: sign-in and registration, the profile, addresses, orders, collections,
 // the browsing history, refunds, coupons, comments, bonuses, value cards and the account.
 // Everything but sign-in and registration answers only a signed-in buyer. The demo buyer's
-// records are seeded on first use; anyone else's start empty. The guard, the refusal codes and
-// the time helpers are exported for the other areas.
+// records are seeded on first use; anyone else's start empty.
 
 import type { Context, Hono } from 'hono'
 import type { Buyer } from '../auth'
 import type { ServerContext } from '../context'
 import { shopCard } from '../cards'
-import { NOT_SIGNED_IN, num, ok, paging, params, refuse, slicePage } from '../reply'
+import { num, ok, params, refuse } from '../reply'
 import {
   BEIJING_CITY_ID,
   cityId,
@@ -22,60 +21,13 @@ import {
   shopById,
   shops
 } from '../seed'
-import { formatYuan, idList, listCard } from './category'
+import { idList, listCard } from './category'
 import { cartOf } from './cart'
-
-/** Refusal codes of the areas besides NOT_SIGNED_IN: a bad or unacceptable input, a missing record. */
-export const BAD_INPUT = 422
-export const NOT_FOUND = 404
-
-type P = Record<string, any>
-export type BuyerHandler = (c: Context, buyer: Buyer, p: P) => Response | Promise<Response>
-
-/** Wraps a handler that needs the signed-in buyer; without a live token it answers 401. */
-export function asBuyer(ctx: ServerContext, handler: BuyerHandler) {
-  return async (c: Context) => {
-    const buyer = ctx.accounts.buyerOf(c)
-    if (!buyer) return refuse(c, 401, NOT_SIGNED_IN, '请先登录')
-    return handler(c, buyer, await params(c))
-  }
-}
-
-// ---- shared helpers -------------------------------------------------------------------------
-
-/** The demo records are dated from 2025-01-01 00:00 UTC, so seeds never depend on the clock. */
-export const SEEDED_AT = 1735689600
-export const HOUR = 3600
-export const DAY = 86400
-/** Shown times are China time whatever the server's zone. */
-const CHINA_OFFSET = 8 * HOUR
-
-export const nowSeconds = () => Math.floor(Date.now() / 1000)
-
-export function timeText(seconds: number): string {
-  return new Date((seconds + CHINA_OFFSET) * 1000).toISOString().slice(0, 16).replace('T', ' ')
-}
-
-const dateText = (seconds: number) => timeText(seconds).slice(0, 10)
-
-/** A parameter as trimmed text; anything but text or a number is the empty text. */
-export function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
-}
-
-/** A picture sent as a data URL, or the address of one already uploaded, within `maxChars`. */
-export function isPictureText(value: string, maxChars: number): boolean {
-  return value.length <= maxChars && (/^data:image\/[a-z+]+;base64,/.test(value) || /^(https?:\/\/|\/)/.test(value))
-}
+import { asBuyer, BAD_INPUT, dateText, DAY, formatYuan, HOUR, isPictureText, NOT_FOUND, nowSeconds, pageOf, SEEDED_AT, text, timeText, type BuyerHandler, type P } from './shared'
 
 /** An amount with its sign: "+¥300.00", "-¥173.50". */
 function signedYuan(amount: number): string {
   return (amount < 0 ? '-' : '+') + formatYuan(Math.abs(amount))
-}
-
-export function pageOf<T>(list: T[], p: P): T[] {
-  const { page, size } = paging(p)
-  return slicePage(list, page, size)
 }
 
 /** Rounded to the fen. */

@@ -21,5 +21,3 @@ export type ImageKey = (typeof keys)[number]
 export const imagePath: Readonly<Record<ImageKey, string>> = Object.freeze(
   Object.fromEntries(keys.map((k) => [k, `${BASE}${k}.svg`])) as Record<ImageKey, string>
 )
-
-export const imageKeys: readonly string[] = keys

@@ -1,7 +1,7 @@
 // Toasts, confirm dialogs, the loading indicator and the navigation-bar title. Screens call these
 // rather than Vant's function APIs, so a native wrapper can replace them and tests can drive them.
 
-import { allowMultipleToast, closeToast, showConfirmDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import { allowMultipleToast, showConfirmDialog, showLoadingToast, showToast as vantToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
@@ -74,16 +74,6 @@ export function showLoading(options: { title?: string; mask?: boolean } = {}): v
 export function hideLoading(): void {
   loading?.close()
   loading = null
-}
-
-export function isLoadingShown(): boolean {
-  return loading !== null
-}
-
-export function closeAllFeedback(): void {
-  closeToast(true)
-  loading = null
-  lastToast = null
 }
 
 /** Titles set by screens at run time, per page entry id; the page host shows them. */

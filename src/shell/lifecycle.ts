@@ -44,7 +44,3 @@ export function callHook(vm: ComponentPublicInstance | null | undefined, name: s
   for (const hook of ([] as Hook[]).concat(hooks)) result = hook.call(vm, ...args)
   return result
 }
-
-export function hasHook(vm: ComponentPublicInstance | null | undefined, name: string): boolean {
-  return Boolean(vm && (vm.$options as Record<string, unknown>)[name])
-}

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import storeTypes, { storeActions, type StoreTypeName } from './types'
+import storeTypes, { type StoreTypeName } from './types'
 
 const pascal = (name: string) =>
   name
@@ -174,9 +174,5 @@ describe('storeTypes', () => {
     }
     const duplicates = [...seen].filter(([, names]) => names.length > 1)
     expect(duplicates.filter(([v]) => !allowedDuplicates.includes(v))).toEqual([])
-  })
-
-  it('exposes the same names for actions', () => {
-    expect(storeActions).toEqual(storeTypes)
   })
 })

@@ -234,7 +234,4 @@ export const storeTypes = {
 
 export type StoreTypeName = keyof typeof storeTypes
 
-// Actions are dispatched under the same names as the mutations they commit.
-export const storeActions = storeTypes
-
 export default storeTypes

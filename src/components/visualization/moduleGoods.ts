@@ -1,19 +1,12 @@
 // Helpers the goods and shop modules of visual pages share: the goods texts of a card, the
-// page a card opens, the city the modules ask for and the goods of a goods tab.
+// page a card opens and the goods of a goods tab.
 
 import { apiIndex } from '../../api'
-import { asReply, listOf, recordOf } from '../../api/http'
-import { shell } from '../../shell'
+import { asReply, listOf } from '../../api/http'
 import type { GoodsRecord } from '../../store/records'
 
 /** The goods tab (of the tabbed goods modules) that shows the community instead of goods. */
 export const COMMUNITY_TAB = 1
-
-/** The region id of the stored city (storage `lbsPosition`), the empty text when none is stored. */
-export function storedRegionId(): number | string {
-  const id = recordOf<{ region_id?: unknown }>(shell.getStorageSync('lbsPosition'))?.region_id
-  return typeof id === 'number' || typeof id === 'string' ? id : ''
-}
 
 export function goodsName(item: GoodsRecord): string {
   return item.title || item.goods_name || ''

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { popupAfterUpdateCheck, settledCity, storedCity, versionNumber } from './homeRules'
+import { popupAfterUpdateCheck, settledCity, versionNumber } from './homeRules'
+import { storedCity } from '../../common/city'
 
 const BEIJING = { region_name: '北京市', region_id: 659009502 }
 

@@ -2,16 +2,7 @@
 // whether the bonus popup may open.
 
 import type { CityRecord } from '../../store/records'
-
-export const DEFAULT_CITY: CityRecord = { region_name: '北京市', region_id: 659009502 }
-
-/** A stored city record, or null when none (or something unusable) is stored. */
-export function storedCity(value: unknown): CityRecord | null {
-  if (!value || typeof value !== 'object') return null
-  const city = value as Partial<CityRecord>
-  if (city.region_id === undefined || city.region_id === null || city.region_id === '') return null
-  return { region_name: String(city.region_name ?? ''), region_id: city.region_id }
-}
+import { storedCity } from '../../common/city'
 
 /**
  * The city to show after the server's check: `data` 0 keeps the stored city; a city record
