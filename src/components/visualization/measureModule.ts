@@ -36,6 +36,7 @@ export const measureWhenSettled = defineComponent({
   },
   mounted() {
     void this.$nextTick(() => {
+      if (this.$.isUnmounted) return
       this.measureTimer = setTimeout(() => {
         this.measureTimer = null
         void this.measureSettled()
