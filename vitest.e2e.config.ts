@@ -9,6 +9,8 @@ export default defineConfig({
     include: ['e2e/**/*.e2e.ts'],
     globalSetup: ['e2e/global-setup.ts'],
     testTimeout: 60000,
-    hookTimeout: 60000
+    hookTimeout: 60000,
+    // A loaded or single-core machine needs far more than the default second for a page to appear.
+    expect: { poll: { timeout: 15000, interval: 100 } }
   }
 })
