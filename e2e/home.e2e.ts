@@ -36,7 +36,7 @@ describe('the home page', () => {
     await expect.poll(() => cards.count()).toBe(10)
     await scrollBy(page, 100000)
     await expect.poll(() => cards.count()).toBe(20)
-    await scrollBy(page, -300)
+    // Straight on to the new end, without scrolling back up first: the grown list counts as a new arrival.
     await scrollBy(page, 100000)
     await expect.poll(() => cards.count()).toBe(30)
 
