@@ -20,7 +20,10 @@ export default tseslint.config(
     rules: {
       // The server's replies are read field by field; their records are typed where it matters.
       '@typescript-eslint/no-explicit-any': 'off',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none', ignoreRestSiblings: true }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none', ignoreRestSiblings: true }
+      ],
       // Options-API pages name their props and emitted events as the server and callers spell them.
       'vue/multi-word-component-names': 'off',
       'vue/component-definition-name-casing': 'off',

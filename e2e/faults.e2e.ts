@@ -8,12 +8,17 @@ describe('bad server replies', () => {
 
   it.each([
     ['a 500 with an HTML body', { status: 500, contentType: 'text/html', body: '<html>Bad gateway</html>' }],
-    ['an error envelope', { status: 200, contentType: 'application/json', body: '{"status":"failed","errors":{"code":500,"message":"x"}}' }],
+    [
+      'an error envelope',
+      { status: 200, contentType: 'application/json', body: '{"status":"failed","errors":{"code":500,"message":"x"}}' }
+    ],
     ['fields of the wrong type', { status: 200, contentType: 'application/json', body: '{"status":"success","data":{"module":"slide"}}' }]
   ])('the home page stays usable when every module request gets %s', async (_name, reply) => {
     const page = await app.open('', async (p) => {
       // The splash count decides the first page; everything the home page asks for is broken.
-      await p.route('**/api/v4/visual/**', (route) => (route.request().url().includes('splash_ad') ? route.continue() : route.fulfill(reply)))
+      await p.route('**/api/v4/visual/**', (route) =>
+        route.request().url().includes('splash_ad') ? route.continue() : route.fulfill(reply)
+      )
       await p.route('**/api/v4/get_region_info**', (route) => route.fulfill(reply))
     })
     const home = page.locator(HOME)

@@ -48,7 +48,14 @@ export function useHarness(options: Partial<ServerOptions> = {}): Harness {
     server = await startServer({ ...optionsFromEnv({}), ...options }, 0, resolve('dist'))
     browser = await chromium.launch({
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync'
+      ]
     })
   })
 

@@ -29,7 +29,14 @@ describe('the home page', () => {
     expect(await home.getByText('直播（本版本未提供）').count()).toBe(0)
 
     await scrollBy(page, 900)
-    await expect.poll(() => home.locator('.kiv-search').boundingBox().then((b) => Math.round(b?.y ?? -1))).toBe(0)
+    await expect
+      .poll(() =>
+        home
+          .locator('.kiv-search')
+          .boundingBox()
+          .then((b) => Math.round(b?.y ?? -1))
+      )
+      .toBe(0)
 
     // The pick shows its first page at once; each arrival at the bottom adds one page.
     const cards = home.locator('.kiv-product-pick__card')

@@ -9,9 +9,11 @@ const ORANGE = '#ff5000'
 const S = 'fill="none" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"'
 const shapes = {
   home: (c) => `<path d="M4 11 12 4l8 7v9h-5v-6H9v6H4z" ${S} stroke="${c}"/>`,
-  category: (c) => `<rect x="4" y="4" width="7" height="7" rx="1.5" ${S} stroke="${c}"/><rect x="13" y="4" width="7" height="7" rx="1.5" ${S} stroke="${c}"/><rect x="4" y="13" width="7" height="7" rx="1.5" ${S} stroke="${c}"/><circle cx="16.5" cy="16.5" r="3.5" ${S} stroke="${c}"/>`,
+  category: (c) =>
+    `<rect x="4" y="4" width="7" height="7" rx="1.5" ${S} stroke="${c}"/><rect x="13" y="4" width="7" height="7" rx="1.5" ${S} stroke="${c}"/><rect x="4" y="13" width="7" height="7" rx="1.5" ${S} stroke="${c}"/><circle cx="16.5" cy="16.5" r="3.5" ${S} stroke="${c}"/>`,
   discover: (c) => `<circle cx="12" cy="12" r="8.5" ${S} stroke="${c}"/><path d="m15.5 8.5-2 5-5 2 2-5z" ${S} stroke="${c}"/>`,
-  cart: (c) => `<path d="M3 5h2.5l2 10h10l2-7H7" ${S} stroke="${c}"/><circle cx="9.5" cy="19" r="1.5" fill="${c}"/><circle cx="16.5" cy="19" r="1.5" fill="${c}"/>`,
+  cart: (c) =>
+    `<path d="M3 5h2.5l2 10h10l2-7H7" ${S} stroke="${c}"/><circle cx="9.5" cy="19" r="1.5" fill="${c}"/><circle cx="16.5" cy="19" r="1.5" fill="${c}"/>`,
   user: (c) => `<circle cx="12" cy="8.5" r="4" ${S} stroke="${c}"/><path d="M4.5 20c1-4 4-6 7.5-6s6.5 2 7.5 6" ${S} stroke="${c}"/>`
 }
 const tabs = [
@@ -21,14 +23,17 @@ const tabs = [
   ['tabBar_3', 'tabBar_cur_3', 'cart'],
   ['tabBar_4', 'tabBar_cur_4', 'user']
 ]
-const svg = (body, size = 24) => `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 24 24">${body}</svg>`
+const svg = (body, size = 24) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 24 24">${body}</svg>`
 
 const which = execFileSync('which', ['chromium']).toString().trim()
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || which })
 const page = await browser.newPage({ viewport: { width: 96, height: 96 }, deviceScaleFactor: 1 })
 async function png(markup, file, size = 96) {
   await page.setViewportSize({ width: size, height: size })
-  await page.setContent(`<html><body style="margin:0;background:transparent">${markup.replace('<svg ', `<svg style="width:${size}px;height:${size}px;display:block" `)}</body></html>`)
+  await page.setContent(
+    `<html><body style="margin:0;background:transparent">${markup.replace('<svg ', `<svg style="width:${size}px;height:${size}px;display:block" `)}</body></html>`
+  )
   await page.screenshot({ path: file, omitBackground: true })
 }
 for (const [plain, current, shape] of tabs) {
@@ -48,10 +53,21 @@ const pictures = {
   couponsPrint: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 60"><path d="M0 0h120v22a8 8 0 0 0 0 16v22H0V38a8 8 0 0 0 0-16z" fill="#ffe2d6"/></svg>`
 }
 for (let i = 1; i <= 11; i++) {
-  pictures[`user_icon${i}`] = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48"><circle cx="24" cy="24" r="22" fill="hsl(${(i * 33) % 360} 80% 94%)"/><text x="24" y="31" font-size="20" text-anchor="middle" fill="hsl(${(i * 33) % 360} 70% 40%)" font-family="sans-serif">${i}</text></svg>`
+  pictures[`user_icon${i}`] =
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48"><circle cx="24" cy="24" r="22" fill="hsl(${(i * 33) % 360} 80% 94%)"/><text x="24" y="31" font-size="20" text-anchor="middle" fill="hsl(${(i * 33) % 360} 70% 40%)" font-family="sans-serif">${i}</text></svg>`
 }
-for (const [key, colour] of [['infoIcon1', '#3d8bff'], ['infoIcon2', '#1fb36b'], ['rankBg', '#ffb400'], ['sBg', '#ff7a45'], ['sbBg', '#ff4d4f'], ['titleSmallBg', '#ffd8c7'], ['titleBigBg', '#ffc2a8'], ['drpInfoBg', '#ff8a5c']]) {
-  pictures[key] = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 80"><defs><linearGradient id="g" x2="1"><stop offset="0" stop-color="${colour}"/><stop offset="1" stop-color="${colour}" stop-opacity=".55"/></linearGradient></defs><rect width="200" height="80" rx="10" fill="url(#g)"/></svg>`
+for (const [key, colour] of [
+  ['infoIcon1', '#3d8bff'],
+  ['infoIcon2', '#1fb36b'],
+  ['rankBg', '#ffb400'],
+  ['sBg', '#ff7a45'],
+  ['sbBg', '#ff4d4f'],
+  ['titleSmallBg', '#ffd8c7'],
+  ['titleBigBg', '#ffc2a8'],
+  ['drpInfoBg', '#ff8a5c']
+]) {
+  pictures[key] =
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 80"><defs><linearGradient id="g" x2="1"><stop offset="0" stop-color="${colour}"/><stop offset="1" stop-color="${colour}" stop-opacity=".55"/></linearGradient></defs><rect width="200" height="80" rx="10" fill="url(#g)"/></svg>`
 }
 for (const [key, body] of Object.entries(pictures)) writeFileSync(`public/static/images/${key}.svg`, body)
 console.log('icons drawn')

@@ -32,7 +32,9 @@ async function main(): Promise<void> {
   const port = Number(process.env.PORT) || DEFAULT_PORT
   const running = await startServer(options, port)
   console.log(`Varnello is running at ${running.url}/`)
-  console.log(`Demo buyer: ${options.demoUser} / password from VARNELLO_DEMO_PASSWORD (default "${options.demoPassword === 'varnello2026' ? 'varnello2026' : 'set by you'}")`)
+  console.log(
+    `Demo buyer: ${options.demoUser} / password from VARNELLO_DEMO_PASSWORD (default "${options.demoPassword === 'varnello2026' ? 'varnello2026' : 'set by you'}")`
+  )
   if (options.splashAdverts) console.log('Splash adverts are seeded (VARNELLO_SPLASH=1).')
   if (options.updateVersion) console.log(`The update service offers version ${options.updateVersion}.`)
 }

@@ -19,7 +19,11 @@ describe('the app configuration', () => {
       ['我', 'pages/user/user']
     ])
     for (const tab of appConfig.tabBar.list) expect(isTabPage(tab.pagePath)).toBe(true)
-    expect([appConfig.tabBar.color, appConfig.tabBar.selectedColor, appConfig.tabBar.backgroundColor]).toEqual(['#6e6d6b', '#ff5000', '#fff'])
+    expect([appConfig.tabBar.color, appConfig.tabBar.selectedColor, appConfig.tabBar.backgroundColor]).toEqual([
+      '#6e6d6b',
+      '#ff5000',
+      '#fff'
+    ])
   })
 
   it('preloads a package from a page of it, and every request waits 60000 ms at most', () => {

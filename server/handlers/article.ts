@@ -44,18 +44,147 @@ const paragraphs = (...lines: string[]) => lines.map((l) => `<p>${l}</p>`).join(
 
 // Article 6 is the agreement the sign-in pages show (the shop configuration's agreement_id).
 const ARTICLES: Article[] = [
-  { article_id: 1, cat_id: 1, title: '开学季文具节即将开启，整箱采购满2000减200', author: 'Varnello运营部', age: 2, click: 3821, description: '活动期间全场学生文具整箱批发享满减，叠加店铺优惠券。', content: paragraphs('开学季文具节将于下月1日开启，活动持续20天。', '活动期间，学生文具、书写工具类目整箱采购满2000元减200元，可与店铺优惠券叠加使用。', '活动商品数量有限，请各位采购商提前备货。') },
-  { article_id: 2, cat_id: 1, title: '春节期间物流安排通知', author: 'Varnello运营部', age: 30, click: 2560, description: '春节前后各地仓库发货时间调整说明。', content: paragraphs('春节期间各地仓库将分批放假，放假期间订单顺延至节后发货。', '如有紧急采购需求，请联系平台客服 400-820-2026。') },
-  { article_id: 3, cat_id: 2, title: '中性笔怎么选：0.38mm和0.5mm的区别', author: '采购顾问 周老师', age: 12, click: 1942, description: '笔尖粗细、墨水类型与适用人群，一文讲清中性笔选品。', content: paragraphs('0.5mm是最常见的规格，书写流畅，适合大多数学生与办公人群。', '0.38mm字迹更细，适合书写小字和做笔记，对纸张要求稍高。', '进货建议：黑色0.5mm占七成，蓝红各占一成半。') },
-  { article_id: 4, cat_id: 2, title: '文具店开学备货清单（附品类占比）', author: '采购顾问 周老师', age: 20, click: 4410, description: '开学前一个月该备哪些货、备多少，一份清单帮你算清楚。', content: paragraphs('书写工具约占开学销量的35%，本册纸品约占25%。', '笔袋、文件袋等收纳类建议按班级人数的两成备货。', '美术画材以12色、24色套装为主，避免压货。') },
-  { article_id: 5, cat_id: 3, title: '办公集采数字化趋势：企业采购越来越“线上化”', author: '行业观察', age: 45, click: 987, description: '越来越多企业通过批发平台集中采购办公用品。', content: paragraphs('据行业统计，近两年线上办公集采规模增长明显。', '对公月结、电子发票与集中配送成为企业选择平台的主要原因。') },
-  { article_id: 6, cat_id: 41, title: 'Varnello用户注册协议', author: 'Varnello', age: 200, click: 15230, description: '注册成为Varnello采购商前请仔细阅读本协议。', content: paragraphs('一、本协议是您与Varnello文具批发商城之间关于使用平台服务的约定。', '二、注册成为采购商后，需经平台审核通过方可查看批发价格。', '三、您应妥善保管账户与密码，因保管不善造成的损失由您自行承担。', '四、平台将依法保护您的个人信息，未经同意不会向第三方提供。') },
-  { article_id: 7, cat_id: 41, title: '如何注册并通过采购商审核', author: 'Varnello客服', age: 100, click: 6120, description: '注册、提交资质到审核通过的全流程说明。', content: paragraphs('1. 使用手机号注册账户；', '2. 在“我的-资料”中完善店铺或企业信息；', '3. 平台将在1个工作日内完成审核，审核通过后即可查看批发价。') },
-  { article_id: 8, cat_id: 41, title: '起批量与混批规则说明', author: 'Varnello客服', age: 90, click: 5230, description: '为什么有些商品必须按倍数购买？', content: paragraphs('每件商品都设有起批量，采购数量须为起批量的整数倍。', '同一店铺内不同商品可混批，满足店铺起送金额即可下单。') },
-  { article_id: 9, cat_id: 42, title: '支持哪些支付方式', author: 'Varnello客服', age: 80, click: 3310, description: '在线支付、余额、储值卡与对公转账。', content: paragraphs('平台支持在线支付、账户余额、储值卡支付。', '企业采购商可申请对公转账与月结。') },
-  { article_id: 10, cat_id: 42, title: '如何开具增值税发票', author: 'Varnello客服', age: 75, click: 2890, description: '普通发票与增值税专用发票的开具流程。', content: paragraphs('下单时选择发票类型并填写开票信息，订单完成后7个工作日内开具。', '专用发票需先在“我的-发票信息”中提交资质。') },
-  { article_id: 11, cat_id: 43, title: '配送时效与运费说明', author: 'Varnello客服', age: 70, click: 4020, description: '各地配送时效，以及满额包邮规则。', content: paragraphs('自营商品满99元包邮，现货订单当天16点前付款当天发出。', '第三方店铺的配送时效以店铺说明为准。') },
-  { article_id: 12, cat_id: 43, title: '退换货政策', author: 'Varnello客服', age: 65, click: 3675, description: '哪些情况可以退换货，如何申请售后。', content: paragraphs('签收后7天内，商品质量问题可申请退货退款或换货。', '在“我的订单”中选择对应商品申请售后，并上传问题照片。') }
+  {
+    article_id: 1,
+    cat_id: 1,
+    title: '开学季文具节即将开启，整箱采购满2000减200',
+    author: 'Varnello运营部',
+    age: 2,
+    click: 3821,
+    description: '活动期间全场学生文具整箱批发享满减，叠加店铺优惠券。',
+    content: paragraphs(
+      '开学季文具节将于下月1日开启，活动持续20天。',
+      '活动期间，学生文具、书写工具类目整箱采购满2000元减200元，可与店铺优惠券叠加使用。',
+      '活动商品数量有限，请各位采购商提前备货。'
+    )
+  },
+  {
+    article_id: 2,
+    cat_id: 1,
+    title: '春节期间物流安排通知',
+    author: 'Varnello运营部',
+    age: 30,
+    click: 2560,
+    description: '春节前后各地仓库发货时间调整说明。',
+    content: paragraphs('春节期间各地仓库将分批放假，放假期间订单顺延至节后发货。', '如有紧急采购需求，请联系平台客服 400-820-2026。')
+  },
+  {
+    article_id: 3,
+    cat_id: 2,
+    title: '中性笔怎么选：0.38mm和0.5mm的区别',
+    author: '采购顾问 周老师',
+    age: 12,
+    click: 1942,
+    description: '笔尖粗细、墨水类型与适用人群，一文讲清中性笔选品。',
+    content: paragraphs(
+      '0.5mm是最常见的规格，书写流畅，适合大多数学生与办公人群。',
+      '0.38mm字迹更细，适合书写小字和做笔记，对纸张要求稍高。',
+      '进货建议：黑色0.5mm占七成，蓝红各占一成半。'
+    )
+  },
+  {
+    article_id: 4,
+    cat_id: 2,
+    title: '文具店开学备货清单（附品类占比）',
+    author: '采购顾问 周老师',
+    age: 20,
+    click: 4410,
+    description: '开学前一个月该备哪些货、备多少，一份清单帮你算清楚。',
+    content: paragraphs(
+      '书写工具约占开学销量的35%，本册纸品约占25%。',
+      '笔袋、文件袋等收纳类建议按班级人数的两成备货。',
+      '美术画材以12色、24色套装为主，避免压货。'
+    )
+  },
+  {
+    article_id: 5,
+    cat_id: 3,
+    title: '办公集采数字化趋势：企业采购越来越“线上化”',
+    author: '行业观察',
+    age: 45,
+    click: 987,
+    description: '越来越多企业通过批发平台集中采购办公用品。',
+    content: paragraphs('据行业统计，近两年线上办公集采规模增长明显。', '对公月结、电子发票与集中配送成为企业选择平台的主要原因。')
+  },
+  {
+    article_id: 6,
+    cat_id: 41,
+    title: 'Varnello用户注册协议',
+    author: 'Varnello',
+    age: 200,
+    click: 15230,
+    description: '注册成为Varnello采购商前请仔细阅读本协议。',
+    content: paragraphs(
+      '一、本协议是您与Varnello文具批发商城之间关于使用平台服务的约定。',
+      '二、注册成为采购商后，需经平台审核通过方可查看批发价格。',
+      '三、您应妥善保管账户与密码，因保管不善造成的损失由您自行承担。',
+      '四、平台将依法保护您的个人信息，未经同意不会向第三方提供。'
+    )
+  },
+  {
+    article_id: 7,
+    cat_id: 41,
+    title: '如何注册并通过采购商审核',
+    author: 'Varnello客服',
+    age: 100,
+    click: 6120,
+    description: '注册、提交资质到审核通过的全流程说明。',
+    content: paragraphs(
+      '1. 使用手机号注册账户；',
+      '2. 在“我的-资料”中完善店铺或企业信息；',
+      '3. 平台将在1个工作日内完成审核，审核通过后即可查看批发价。'
+    )
+  },
+  {
+    article_id: 8,
+    cat_id: 41,
+    title: '起批量与混批规则说明',
+    author: 'Varnello客服',
+    age: 90,
+    click: 5230,
+    description: '为什么有些商品必须按倍数购买？',
+    content: paragraphs('每件商品都设有起批量，采购数量须为起批量的整数倍。', '同一店铺内不同商品可混批，满足店铺起送金额即可下单。')
+  },
+  {
+    article_id: 9,
+    cat_id: 42,
+    title: '支持哪些支付方式',
+    author: 'Varnello客服',
+    age: 80,
+    click: 3310,
+    description: '在线支付、余额、储值卡与对公转账。',
+    content: paragraphs('平台支持在线支付、账户余额、储值卡支付。', '企业采购商可申请对公转账与月结。')
+  },
+  {
+    article_id: 10,
+    cat_id: 42,
+    title: '如何开具增值税发票',
+    author: 'Varnello客服',
+    age: 75,
+    click: 2890,
+    description: '普通发票与增值税专用发票的开具流程。',
+    content: paragraphs('下单时选择发票类型并填写开票信息，订单完成后7个工作日内开具。', '专用发票需先在“我的-发票信息”中提交资质。')
+  },
+  {
+    article_id: 11,
+    cat_id: 43,
+    title: '配送时效与运费说明',
+    author: 'Varnello客服',
+    age: 70,
+    click: 4020,
+    description: '各地配送时效，以及满额包邮规则。',
+    content: paragraphs('自营商品满99元包邮，现货订单当天16点前付款当天发出。', '第三方店铺的配送时效以店铺说明为准。')
+  },
+  {
+    article_id: 12,
+    cat_id: 43,
+    title: '退换货政策',
+    author: 'Varnello客服',
+    age: 65,
+    click: 3675,
+    description: '哪些情况可以退换货，如何申请售后。',
+    content: paragraphs('签收后7天内，商品质量问题可申请退货退款或换货。', '在“我的订单”中选择对应商品申请售后，并上传问题照片。')
+  }
 ]
 
 interface ArticleComment {
@@ -175,33 +304,39 @@ export function registerArticle(api: Hono, ctx: ServerContext): void {
     return c.json(ok(pageOf(list, q).map((x) => commentView(x, buyer))))
   })
 
-  api.post('/article/comment', asBuyer(ctx, (c, buyer, q) => {
-    const a = articleOf(q)
-    if (!a) return refuse(c, 404, NOT_FOUND, '文章不存在')
-    const content = text(q.content)
-    if (!content || content.length > MAX_ARTICLE_COMMENT) return refuse(c, 422, BAD_INPUT, `评论内容为1–${MAX_ARTICLE_COMMENT}字`)
-    const board = boardOf(ctx)
-    const comment: ArticleComment = {
-      comment_id: Math.max(0, ...board.map((x) => x.comment_id)) + 1,
-      article_id: a.article_id,
-      user_id: buyer.user_id,
-      user_name: buyer.nick_name,
-      content,
-      add_time: nowSeconds(),
-      seeded_likes: 0,
-      liked_by: new Set()
-    }
-    board.push(comment)
-    return c.json(ok(commentView(comment, buyer)))
-  }))
+  api.post(
+    '/article/comment',
+    asBuyer(ctx, (c, buyer, q) => {
+      const a = articleOf(q)
+      if (!a) return refuse(c, 404, NOT_FOUND, '文章不存在')
+      const content = text(q.content)
+      if (!content || content.length > MAX_ARTICLE_COMMENT) return refuse(c, 422, BAD_INPUT, `评论内容为1–${MAX_ARTICLE_COMMENT}字`)
+      const board = boardOf(ctx)
+      const comment: ArticleComment = {
+        comment_id: Math.max(0, ...board.map((x) => x.comment_id)) + 1,
+        article_id: a.article_id,
+        user_id: buyer.user_id,
+        user_name: buyer.nick_name,
+        content,
+        add_time: nowSeconds(),
+        seeded_likes: 0,
+        liked_by: new Set()
+      }
+      board.push(comment)
+      return c.json(ok(commentView(comment, buyer)))
+    })
+  )
 
   // Likes a comment, or takes the like back.
-  api.post('/article/comment_like', asBuyer(ctx, (c, buyer, q) => {
-    const comment = boardOf(ctx).find((x) => x.comment_id === num(q.comment_id))
-    if (!comment) return refuse(c, 404, NOT_FOUND, '评论不存在')
-    if (comment.liked_by.has(buyer.user_id)) comment.liked_by.delete(buyer.user_id)
-    else comment.liked_by.add(buyer.user_id)
-    const view = commentView(comment, buyer)
-    return c.json(ok({ comment_id: view.comment_id, like_num: view.like_num, is_like: view.is_like }))
-  }))
+  api.post(
+    '/article/comment_like',
+    asBuyer(ctx, (c, buyer, q) => {
+      const comment = boardOf(ctx).find((x) => x.comment_id === num(q.comment_id))
+      if (!comment) return refuse(c, 404, NOT_FOUND, '评论不存在')
+      if (comment.liked_by.has(buyer.user_id)) comment.liked_by.delete(buyer.user_id)
+      else comment.liked_by.add(buyer.user_id)
+      const view = commentView(comment, buyer)
+      return c.json(ok({ comment_id: view.comment_id, like_num: view.like_num, is_like: view.is_like }))
+    })
+  )
 }

@@ -34,7 +34,10 @@ export function registerBrand(api: Hono, _ctx: ServerContext): void {
   // The brand street: every brand with its best sellers, brands with most goods first.
   api.get('/catalog/brand', (c) => {
     const street = brands
-      .map((b) => ({ ...brandRecord(b), goods: sortGoods(goodsOfBrand(b.brand_id), { sort: 'sales_volume' }).slice(0, STREET_GOODS).map(listCard) }))
+      .map((b) => ({
+        ...brandRecord(b),
+        goods: sortGoods(goodsOfBrand(b.brand_id), { sort: 'sales_volume' }).slice(0, STREET_GOODS).map(listCard)
+      }))
       .sort((a, b) => b.goods_num - a.goods_num || a.brand_id - b.brand_id)
     return c.json(ok(street))
   })
@@ -50,7 +53,9 @@ export function registerBrand(api: Hono, _ctx: ServerContext): void {
   api.get('/catalog/brand_detail', async (c) => {
     const b = brandById(num((await params(c)).brand_id))
     if (!b) return refuse(c, 404, NOT_FOUND, '品牌不存在')
-    const categories = b.cat_ids.map((id) => categoryById(id)).flatMap((cat) => (cat ? [{ cat_id: cat.cat_id, cat_name: cat.cat_name }] : []))
+    const categories = b.cat_ids
+      .map((id) => categoryById(id))
+      .flatMap((cat) => (cat ? [{ cat_id: cat.cat_id, cat_name: cat.cat_name }] : []))
     return c.json(ok({ ...brandRecord(b), categories, shop: officialShop(b) }))
   })
 

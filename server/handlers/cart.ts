@@ -43,7 +43,14 @@ export function registerCart(api: Hono, ctx: ServerContext): void {
       const attr = String(p.attr_id ?? '')
       const line = cart.find((l) => l.goods_id === item.goods_id && l.attr_id === attr)
       if (line) line.goods_number += quantity
-      else cart.push({ rec_id: Math.max(0, ...cart.map((l) => l.rec_id)) + 1, goods_id: item.goods_id, goods_number: quantity, attr_id: attr, is_checked: 1 })
+      else
+        cart.push({
+          rec_id: Math.max(0, ...cart.map((l) => l.rec_id)) + 1,
+          goods_id: item.goods_id,
+          goods_number: quantity,
+          attr_id: attr,
+          is_checked: 1
+        })
       return c.json(ok(1))
     })
   )

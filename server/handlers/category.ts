@@ -62,7 +62,10 @@ export function filterGoods(p: Record<string, any>): Goods[] {
   const max = num(p.max)
   if (min > 0) list = list.filter((g) => g.shop_price >= min)
   if (max > 0) list = list.filter((g) => g.shop_price <= max)
-  const words = String(p.keywords ?? '').trim().split(/\s+/).filter(Boolean)
+  const words = String(p.keywords ?? '')
+    .trim()
+    .split(/\s+/)
+    .filter(Boolean)
   if (words.length) list = list.filter((g) => words.every((w) => `${g.goods_name} ${g.title}`.includes(w)))
   const barCode = String(p.bar_code ?? '').trim()
   if (barCode) list = list.filter((g) => barCodeOfGoods(g) === barCode)
@@ -98,7 +101,9 @@ export function registerCategory(api: Hono, _ctx: ServerContext): void {
   api.get('/catalog/list', async (c) => {
     const parent = num((await params(c)).cat_id)
     const level = (parent > 0 ? subCategories(parent) : topCategories()).slice().sort(bySortOrder)
-    return c.json(ok(level.map((cat) => ({ ...categoryRecord(cat), child: subCategories(cat.cat_id).slice().sort(bySortOrder).map(categoryRecord) }))))
+    return c.json(
+      ok(level.map((cat) => ({ ...categoryRecord(cat), child: subCategories(cat.cat_id).slice().sort(bySortOrder).map(categoryRecord) })))
+    )
   })
 
   api.post('/catalog/goodslist', async (c) => {

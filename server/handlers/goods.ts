@@ -7,7 +7,20 @@ import type { Buyer } from '../auth'
 import type { ServerContext } from '../context'
 import { shopCard } from '../cards'
 import { num, ok, params, refuse } from '../reply'
-import { brandById, categoryById, chance, goodsByCategory, goodsById, goodsOfShop, int, pick, rng, shopById, shuffle, type Goods } from '../seed'
+import {
+  brandById,
+  categoryById,
+  chance,
+  goodsByCategory,
+  goodsById,
+  goodsOfShop,
+  int,
+  pick,
+  rng,
+  shopById,
+  shuffle,
+  type Goods
+} from '../seed'
 import { idList, listCard } from './category'
 import { couponById, coupons, couponView, heldCouponsOf, isGoodsCollected, money } from './user'
 import { asBuyer, BAD_INPUT, DAY, formatYuan, NOT_FOUND, nowSeconds, pageOf, SEEDED_AT, timeText } from './shared'
@@ -90,7 +103,9 @@ function priceOf(g: Goods, attrIds: number[], quantity: number) {
     .filter((a) => a.attr_type === 1)
     .flatMap((a) => a.attr_values.filter((v) => attrIds.includes(v.goods_attr_id)).map((v) => ({ name: a.attr_name, ...v })))
   const extra = chosen.reduce((sum, v) => sum + v.attr_price, 0)
-  const tier = volumePrices(g).filter((t) => quantity >= t.number).pop()
+  const tier = volumePrices(g)
+    .filter((t) => quantity >= t.number)
+    .pop()
   const unitPrice = money((tier?.price ?? g.shop_price) + extra)
   return {
     goods_id: g.goods_id,
@@ -121,7 +136,11 @@ const COMMENT_PHRASES = [
 const MIDDLING_PHRASES = ['整体还行，个别有点瑕疵', '物流稍慢，东西还可以']
 const BAD_PHRASES = ['到货少了一盒，联系后补发了', '有几支不出水']
 const BUYER_NAMES = ['文具店老王', '晨光小卖部', '博雅书店', '学府文具', '启航办公', '童趣文创', '星辰画室', '益友书屋']
-const SHOP_REPLIES = ['感谢您的支持，欢迎下次再来进货！', '亲，给您带来不便很抱歉，已安排补发。', '感谢好评，整箱采购可联系客服享受更低价。']
+const SHOP_REPLIES = [
+  '感谢您的支持，欢迎下次再来进货！',
+  '亲，给您带来不便很抱歉，已安排补发。',
+  '感谢好评，整箱采购可联系客服享受更低价。'
+]
 
 interface GoodsComment {
   comment_id: number
@@ -143,7 +162,10 @@ function commentsOf(g: Goods): GoodsComment[] {
     // Most buyers of a wholesale mall rate well; a few rate middling or bad.
     const roll = r()
     const rank = roll < 0.08 ? int(r, 1, BAD_RANK) : roll < 0.2 ? 3 : int(r, GOOD_RANK, 5)
-    const content = rank >= GOOD_RANK ? `${shuffle(r, COMMENT_PHRASES).slice(0, 2).join('，')}。` : `${pick(r, rank === 3 ? MIDDLING_PHRASES : BAD_PHRASES)}。`
+    const content =
+      rank >= GOOD_RANK
+        ? `${shuffle(r, COMMENT_PHRASES).slice(0, 2).join('，')}。`
+        : `${pick(r, rank === 3 ? MIDDLING_PHRASES : BAD_PHRASES)}。`
     const add_time = SEEDED_AT - int(r, 1, COMMENT_MAX_AGE_DAYS) * DAY
     return {
       comment_id: g.goods_id * COMMENT_ID_STEP + i + 1,
@@ -230,7 +252,16 @@ export function registerGoods(api: Hono, ctx: ServerContext): void {
     const g = found(p)
     if (!g) return refuse(c, 404, NOT_FOUND, '商品不存在或已下架')
     const price = priceOf(g, idList(p.comb_h_id), g.min_batch)
-    return c.json({ status: 'success', info: { goods_id: g.goods_id, comb_h_id: String(p.comb_h_id ?? ''), goods_number: g.goods_number, shop_price: price.goods_price, shop_price_formated: price.goods_price_formated } })
+    return c.json({
+      status: 'success',
+      info: {
+        goods_id: g.goods_id,
+        comb_h_id: String(p.comb_h_id ?? ''),
+        goods_number: g.goods_number,
+        shop_price: price.goods_price,
+        shop_price_formated: price.goods_price_formated
+      }
+    })
   })
 
   // rank: all, good, in, bad or img.
@@ -245,7 +276,15 @@ export function registerGoods(api: Hono, ctx: ServerContext): void {
   api.get('/goods/share', async (c) => {
     const g = found(await params(c))
     if (!g) return refuse(c, 404, NOT_FOUND, '商品不存在或已下架')
-    return c.json(ok({ goods_id: g.goods_id, title: g.goods_name, desc: `${g.shop_price_formated} · ${g.min_batch}${g.unit}起批`, picture: g.goods_img, share_path: `pages/goodsDetail/goodsDetail?id=${g.goods_id}` }))
+    return c.json(
+      ok({
+        goods_id: g.goods_id,
+        title: g.goods_name,
+        desc: `${g.shop_price_formated} · ${g.min_batch}${g.unit}起批`,
+        picture: g.goods_img,
+        share_path: `pages/goodsDetail/goodsDetail?id=${g.goods_id}`
+      })
+    )
   })
 
   // Goods of the same category, best sellers first.
@@ -268,13 +307,16 @@ export function registerGoods(api: Hono, ctx: ServerContext): void {
     return c.json(ok(currentCoupons(ruId).map((x) => ({ ...couponView(x), is_receive: held.includes(x.cou_id) ? 1 : 0 }))))
   })
 
-  api.post('/goods/coupon_receive', asBuyer(ctx, (c, buyer, p) => {
-    const coupon = couponById(num(p.cou_id))
-    if (!coupon) return refuse(c, 404, NOT_FOUND, '优惠券不存在')
-    if (!currentCoupons(coupon.ru_id).includes(coupon)) return refuse(c, 422, BAD_INPUT, '优惠券已过期')
-    const held = heldCouponsOf(ctx, buyer)
-    if (held.some((h) => h.cou_id === coupon.cou_id)) return refuse(c, 422, BAD_INPUT, '您已领取过该优惠券')
-    held.push({ cou_id: coupon.cou_id, receive_time: nowSeconds(), used: false })
-    return c.json(ok({ ...couponView(coupon), is_receive: 1 }))
-  }))
+  api.post(
+    '/goods/coupon_receive',
+    asBuyer(ctx, (c, buyer, p) => {
+      const coupon = couponById(num(p.cou_id))
+      if (!coupon) return refuse(c, 404, NOT_FOUND, '优惠券不存在')
+      if (!currentCoupons(coupon.ru_id).includes(coupon)) return refuse(c, 422, BAD_INPUT, '优惠券已过期')
+      const held = heldCouponsOf(ctx, buyer)
+      if (held.some((h) => h.cou_id === coupon.cou_id)) return refuse(c, 422, BAD_INPUT, '您已领取过该优惠券')
+      held.push({ cou_id: coupon.cou_id, receive_time: nowSeconds(), used: false })
+      return c.json(ok({ ...couponView(coupon), is_receive: 1 }))
+    })
+  )
 }

@@ -42,7 +42,9 @@ function chatOf(ctx: ServerContext, buyer: Buyer, ruId: number, shopName: string
   const chats = chatsOf(ctx, buyer)
   let chat = chats.get(ruId)
   if (!chat) {
-    chat = [{ msg_id: 1, from: 'service', type: 'text', content: `您好，欢迎光临${shopName}，请问有什么可以帮您？`, add_time: nowSeconds() }]
+    chat = [
+      { msg_id: 1, from: 'service', type: 'text', content: `您好，欢迎光临${shopName}，请问有什么可以帮您？`, add_time: nowSeconds() }
+    ]
     chats.set(ruId, chat)
   }
   return chat
@@ -62,54 +64,66 @@ const shopOf = (q: Record<string, any>) => shopById(num(q.ru_id) || SELF_SHOP_ID
 
 export function registerKefu(api: Hono, ctx: ServerContext): void {
   // Opens the chat with a shop, about a goods when goods_id is given.
-  api.post('/kefu/login', asBuyer(ctx, (c, buyer, q) => {
-    const shop = shopOf(q)
-    if (!shop) return refuse(c, 404, NOT_FOUND, '店铺不存在')
-    chatOf(ctx, buyer, shop.ru_id, shop.shop_name)
-    const g = goodsById(num(q.goods_id))
-    return c.json(
-      ok({
-        services_id: shop.ru_id * SERVICE_ID_STEP + 1,
-        ru_id: shop.ru_id,
-        shop_name: shop.shop_name,
-        shop_logo: shop.logo_thumb,
-        service_name: `${shop.shop_name}客服`,
-        kf_tel: shop.kf_tel,
-        user_id: buyer.user_id,
-        user_name: buyer.nick_name,
-        goods: g ? listCard(g) : null,
-        online: 1
-      })
-    )
-  }))
+  api.post(
+    '/kefu/login',
+    asBuyer(ctx, (c, buyer, q) => {
+      const shop = shopOf(q)
+      if (!shop) return refuse(c, 404, NOT_FOUND, '店铺不存在')
+      chatOf(ctx, buyer, shop.ru_id, shop.shop_name)
+      const g = goodsById(num(q.goods_id))
+      return c.json(
+        ok({
+          services_id: shop.ru_id * SERVICE_ID_STEP + 1,
+          ru_id: shop.ru_id,
+          shop_name: shop.shop_name,
+          shop_logo: shop.logo_thumb,
+          service_name: `${shop.shop_name}客服`,
+          kf_tel: shop.kf_tel,
+          user_id: buyer.user_id,
+          user_name: buyer.nick_name,
+          goods: g ? listCard(g) : null,
+          online: 1
+        })
+      )
+    })
+  )
 
   // Newest first, paged.
-  api.get('/kefu/chat_list', asBuyer(ctx, (c, buyer, q) => {
-    const shop = shopOf(q)
-    if (!shop) return refuse(c, 404, NOT_FOUND, '店铺不存在')
-    const chat = chatOf(ctx, buyer, shop.ru_id, shop.shop_name).slice().reverse()
-    return c.json(ok(pageOf(chat, q).map(messageView(shop.ru_id))))
-  }))
+  api.get(
+    '/kefu/chat_list',
+    asBuyer(ctx, (c, buyer, q) => {
+      const shop = shopOf(q)
+      if (!shop) return refuse(c, 404, NOT_FOUND, '店铺不存在')
+      const chat = chatOf(ctx, buyer, shop.ru_id, shop.shop_name).slice().reverse()
+      return c.json(ok(pageOf(chat, q).map(messageView(shop.ru_id))))
+    })
+  )
 
   // Sends a text; answers the new messages, the buyer's and the shop's reply.
-  api.post('/kefu/trans_message', asBuyer(ctx, (c, buyer, q) => {
-    const shop = shopOf(q)
-    if (!shop) return refuse(c, 404, NOT_FOUND, '店铺不存在')
-    const content = text(q.content)
-    if (!content || content.length > MAX_TEXT) return refuse(c, 422, BAD_INPUT, `消息为1–${MAX_TEXT}字`)
-    const chat = chatOf(ctx, buyer, shop.ru_id, shop.shop_name)
-    const sent = post(chat, 'buyer', 'text', content)
-    const reply = post(chat, 'service', 'text', CANNED.find(([pattern]) => pattern.test(content))?.[1] ?? DEFAULT_REPLY)
-    return c.json(ok([sent, reply].map(messageView(shop.ru_id))))
-  }))
+  api.post(
+    '/kefu/trans_message',
+    asBuyer(ctx, (c, buyer, q) => {
+      const shop = shopOf(q)
+      if (!shop) return refuse(c, 404, NOT_FOUND, '店铺不存在')
+      const content = text(q.content)
+      if (!content || content.length > MAX_TEXT) return refuse(c, 422, BAD_INPUT, `消息为1–${MAX_TEXT}字`)
+      const chat = chatOf(ctx, buyer, shop.ru_id, shop.shop_name)
+      const sent = post(chat, 'buyer', 'text', content)
+      const reply = post(chat, 'service', 'text', CANNED.find(([pattern]) => pattern.test(content))?.[1] ?? DEFAULT_REPLY)
+      return c.json(ok([sent, reply].map(messageView(shop.ru_id))))
+    })
+  )
 
   // Sends a picture.
-  api.post('/kefu/send_image', asBuyer(ctx, (c, buyer, q) => {
-    const shop = shopOf(q)
-    if (!shop) return refuse(c, 404, NOT_FOUND, '店铺不存在')
-    const image = text(q.image)
-    if (!isPictureText(image, MAX_IMAGE_CHARS)) return refuse(c, 422, BAD_INPUT, '请选择图片')
-    const sent = post(chatOf(ctx, buyer, shop.ru_id, shop.shop_name), 'buyer', 'image', image)
-    return c.json(ok([sent].map(messageView(shop.ru_id))))
-  }))
+  api.post(
+    '/kefu/send_image',
+    asBuyer(ctx, (c, buyer, q) => {
+      const shop = shopOf(q)
+      if (!shop) return refuse(c, 404, NOT_FOUND, '店铺不存在')
+      const image = text(q.image)
+      if (!isPictureText(image, MAX_IMAGE_CHARS)) return refuse(c, 422, BAD_INPUT, '请选择图片')
+      const sent = post(chatOf(ctx, buyer, shop.ru_id, shop.shop_name), 'buyer', 'image', image)
+      return c.json(ok([sent].map(messageView(shop.ru_id))))
+    })
+  )
 }

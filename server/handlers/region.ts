@@ -45,6 +45,8 @@ export function registerRegion(api: Hono, _ctx: ServerContext): void {
     const district = regionChildren(city.region_id)[0]
     const street = district ? regionChildren(district.region_id)[0] : undefined
     const level = (r?: { region_id: number; region_name: string }) => (r ? { id: r.region_id, name: r.region_name } : { id: '', name: '' })
-    return c.json(ok({ province: level(province), city: level(city), district: level(district), street: level(street), total: regions.length }))
+    return c.json(
+      ok({ province: level(province), city: level(city), district: level(district), street: level(street), total: regions.length })
+    )
   })
 }

@@ -23,7 +23,23 @@ import {
 } from '../seed'
 import { idList, listCard } from './category'
 import { cartOf } from './cart'
-import { asBuyer, BAD_INPUT, dateText, DAY, formatYuan, HOUR, isPictureText, NOT_FOUND, nowSeconds, pageOf, SEEDED_AT, text, timeText, type BuyerHandler, type P } from './shared'
+import {
+  asBuyer,
+  BAD_INPUT,
+  dateText,
+  DAY,
+  formatYuan,
+  HOUR,
+  isPictureText,
+  NOT_FOUND,
+  nowSeconds,
+  pageOf,
+  SEEDED_AT,
+  text,
+  timeText,
+  type BuyerHandler,
+  type P
+} from './shared'
 
 /** An amount with its sign: "+¥300.00", "-¥173.50". */
 function signedYuan(amount: number): string {
@@ -64,9 +80,28 @@ function childNamed(parent: number, name: string): number {
   return regionChildren(parent).find((r) => r.region_name === name)?.region_id ?? 0
 }
 
-function seededAddress(address_id: number, consignee: string, mobile: string, city: number, district: string, street: string, address: string, is_default: number): Address {
+function seededAddress(
+  address_id: number,
+  consignee: string,
+  mobile: string,
+  city: number,
+  district: string,
+  street: string,
+  address: string,
+  is_default: number
+): Address {
   const districtId = childNamed(city, district)
-  return { address_id, consignee, mobile, province: regionById(city)?.parent_id ?? 0, city, district: districtId, street: childNamed(districtId, street), address, is_default }
+  return {
+    address_id,
+    consignee,
+    mobile,
+    province: regionById(city)?.parent_id ?? 0,
+    city,
+    district: districtId,
+    street: childNamed(districtId, street),
+    address,
+    is_default
+  }
 }
 
 const demoAddresses = (): Address[] => [
@@ -113,7 +148,9 @@ function readAddress(p: P): AddressFields | string {
 /** A region under `parent` by name, loosely: WeChat says "北京市" where the seed says "北京". */
 function regionNamed(name: string, parent: number, type: number): number {
   if (!name) return 0
-  const r = regions.find((x) => x.parent_id === parent && x.region_type === type && (x.region_name.startsWith(name) || name.startsWith(x.region_name)))
+  const r = regions.find(
+    (x) => x.parent_id === parent && x.region_type === type && (x.region_name.startsWith(name) || name.startsWith(x.region_name))
+  )
   return r?.region_id ?? 0
 }
 
@@ -134,55 +171,76 @@ function registerAddresses(api: Hono, ctx: ServerContext): void {
     return c.json(ok(addressView(saved)))
   }
 
-  api.get('/address/list', asBuyer(ctx, (c, buyer) => c.json(ok(addressesOf(ctx, buyer).map(addressView)))))
+  api.get(
+    '/address/list',
+    asBuyer(ctx, (c, buyer) => c.json(ok(addressesOf(ctx, buyer).map(addressView))))
+  )
 
-  api.get('/address/info', asBuyer(ctx, (c, buyer, p) => {
-    const found = addressesOf(ctx, buyer).find((a) => a.address_id === num(p.address_id))
-    return found ? c.json(ok(addressView(found))) : refuse(c, 404, NOT_FOUND, '收货地址不存在')
-  }))
+  api.get(
+    '/address/info',
+    asBuyer(ctx, (c, buyer, p) => {
+      const found = addressesOf(ctx, buyer).find((a) => a.address_id === num(p.address_id))
+      return found ? c.json(ok(addressView(found))) : refuse(c, 404, NOT_FOUND, '收货地址不存在')
+    })
+  )
 
   // A new address, or the one named by address_id changed.
-  api.post('/address/add', asBuyer(ctx, (c, buyer, p) => {
-    const fields = readAddress(p)
-    return typeof fields === 'string' ? refuse(c, 422, BAD_INPUT, fields) : save(c, buyer, fields, p)
-  }))
+  api.post(
+    '/address/add',
+    asBuyer(ctx, (c, buyer, p) => {
+      const fields = readAddress(p)
+      return typeof fields === 'string' ? refuse(c, 422, BAD_INPUT, fields) : save(c, buyer, fields, p)
+    })
+  )
 
   // An address picked from WeChat, in WeChat's field names.
-  api.post('/address/wx_import', asBuyer(ctx, (c, buyer, p) => {
-    const province = regionNamed(text(p.provinceName), COUNTRY_ID, REGION_TYPE.province)
-    const city = regionNamed(text(p.cityName), province, REGION_TYPE.city)
-    const district = regionNamed(text(p.countyName), city, REGION_TYPE.district)
-    if (!district) return refuse(c, 422, BAD_INPUT, '暂不支持该地区')
-    const fields = readAddress({ consignee: p.userName, mobile: p.telNumber, province, city, district, street: 0, address: p.detailInfo })
-    return typeof fields === 'string' ? refuse(c, 422, BAD_INPUT, fields) : save(c, buyer, fields, {})
-  }))
+  api.post(
+    '/address/wx_import',
+    asBuyer(ctx, (c, buyer, p) => {
+      const province = regionNamed(text(p.provinceName), COUNTRY_ID, REGION_TYPE.province)
+      const city = regionNamed(text(p.cityName), province, REGION_TYPE.city)
+      const district = regionNamed(text(p.countyName), city, REGION_TYPE.district)
+      if (!district) return refuse(c, 422, BAD_INPUT, '暂不支持该地区')
+      const fields = readAddress({ consignee: p.userName, mobile: p.telNumber, province, city, district, street: 0, address: p.detailInfo })
+      return typeof fields === 'string' ? refuse(c, 422, BAD_INPUT, fields) : save(c, buyer, fields, {})
+    })
+  )
 
-  api.put('/address/default', asBuyer(ctx, (c, buyer, p) => {
-    const list = addressesOf(ctx, buyer)
-    const found = list.find((a) => a.address_id === num(p.address_id))
-    if (!found) return refuse(c, 404, NOT_FOUND, '收货地址不存在')
-    setDefault(list, found.address_id)
-    return c.json(ok(list.map(addressView)))
-  }))
+  api.put(
+    '/address/default',
+    asBuyer(ctx, (c, buyer, p) => {
+      const list = addressesOf(ctx, buyer)
+      const found = list.find((a) => a.address_id === num(p.address_id))
+      if (!found) return refuse(c, 404, NOT_FOUND, '收货地址不存在')
+      setDefault(list, found.address_id)
+      return c.json(ok(list.map(addressView)))
+    })
+  )
 
   // The address the next checkout sends to.
-  api.put('/address/consignee', asBuyer(ctx, (c, buyer, p) => {
-    const found = addressesOf(ctx, buyer).find((a) => a.address_id === num(p.address_id))
-    if (!found) return refuse(c, 404, NOT_FOUND, '收货地址不存在')
-    consigneeOf(ctx, buyer).address_id = found.address_id
-    return c.json(ok(addressView(found)))
-  }))
+  api.put(
+    '/address/consignee',
+    asBuyer(ctx, (c, buyer, p) => {
+      const found = addressesOf(ctx, buyer).find((a) => a.address_id === num(p.address_id))
+      if (!found) return refuse(c, 404, NOT_FOUND, '收货地址不存在')
+      consigneeOf(ctx, buyer).address_id = found.address_id
+      return c.json(ok(addressView(found)))
+    })
+  )
 
-  api.delete('/address/delete', asBuyer(ctx, (c, buyer, p) => {
-    const list = addressesOf(ctx, buyer)
-    const at = list.findIndex((a) => a.address_id === num(p.address_id))
-    if (at < 0) return refuse(c, 404, NOT_FOUND, '收货地址不存在')
-    const [gone] = list.splice(at, 1)
-    if (gone?.is_default && list[0]) setDefault(list, list[0].address_id)
-    const chosen = consigneeOf(ctx, buyer)
-    if (chosen.address_id === gone?.address_id) chosen.address_id = 0
-    return c.json(ok(list.map(addressView)))
-  }))
+  api.delete(
+    '/address/delete',
+    asBuyer(ctx, (c, buyer, p) => {
+      const list = addressesOf(ctx, buyer)
+      const at = list.findIndex((a) => a.address_id === num(p.address_id))
+      if (at < 0) return refuse(c, 404, NOT_FOUND, '收货地址不存在')
+      const [gone] = list.splice(at, 1)
+      if (gone?.is_default && list[0]) setDefault(list, list[0].address_id)
+      const chosen = consigneeOf(ctx, buyer)
+      if (chosen.address_id === gone?.address_id) chosen.address_id = 0
+      return c.json(ok(list.map(addressView)))
+    })
+  )
 }
 
 // ---- orders ---------------------------------------------------------------------------------
@@ -250,7 +308,14 @@ function orderLines(orderId: number, ruId: number, count: number): OrderLine[] {
     }))
 }
 
-function seededOrder(order_id: number, ru_id: number, stage: Stage, add_time: number, lineCount: number, shipping: [string, string] | null): Order {
+function seededOrder(
+  order_id: number,
+  ru_id: number,
+  stage: Stage,
+  add_time: number,
+  lineCount: number,
+  shipping: [string, string] | null
+): Order {
   const home = addressView(demoAddresses()[0]!)
   const paid = stage === 'shipped' || stage === 'finished'
   return {
@@ -299,7 +364,11 @@ function orderView(o: Order) {
     status_text: STAGE_TEXT[stage],
     shop_name: shop?.shop_name ?? '',
     shop_logo: shop?.logo_thumb ?? '',
-    goods: lines.map((l) => ({ ...l, goods_price_formated: formatYuan(l.goods_price), subtotal_formated: formatYuan(l.goods_price * l.goods_number) })),
+    goods: lines.map((l) => ({
+      ...l,
+      goods_price_formated: formatYuan(l.goods_price),
+      subtotal_formated: formatYuan(l.goods_price * l.goods_number)
+    })),
     goods_count: lines.reduce((n, l) => n + l.goods_number, 0),
     goods_amount,
     goods_amount_formated: formatYuan(goods_amount),
@@ -329,59 +398,127 @@ function registerOrders(api: Hono, ctx: ServerContext): void {
   const findOrder = (buyer: Buyer, p: P) => ordersOf(ctx, buyer).find((o) => o.order_id === num(p.order_id))
 
   /** An order action: refused unless `allowed`, else applied; answers the changed order. */
-  const action = (allowed: (o: Order) => boolean, refusalText: string, apply: (o: Order) => void): BuyerHandler => (c, buyer, p) => {
-    const order = findOrder(buyer, p)
-    if (!order) return refuse(c, 404, NOT_FOUND, '订单不存在')
-    if (!allowed(order)) return refuse(c, 422, BAD_INPUT, refusalText)
-    apply(order)
-    return c.json(ok(orderView(order)))
-  }
+  const action =
+    (allowed: (o: Order) => boolean, refusalText: string, apply: (o: Order) => void): BuyerHandler =>
+    (c, buyer, p) => {
+      const order = findOrder(buyer, p)
+      if (!order) return refuse(c, 404, NOT_FOUND, '订单不存在')
+      if (!allowed(order)) return refuse(c, 422, BAD_INPUT, refusalText)
+      apply(order)
+      return c.json(ok(orderView(order)))
+    }
 
   // status picks the tab; is_delete 1 lists the recycle bin instead.
-  api.get('/order/list', asBuyer(ctx, (c, buyer, p) => {
-    const stages = ORDER_TABS[num(p.status)]
-    const recycled = num(p.is_delete) === 1
-    const list = ordersOf(ctx, buyer)
-      .filter((o) => o.is_delete === recycled && (!stages || stages.includes(o.stage)))
-      .sort((a, b) => b.add_time - a.add_time)
-    return c.json(ok(pageOf(list, p).map(orderView)))
-  }))
+  api.get(
+    '/order/list',
+    asBuyer(ctx, (c, buyer, p) => {
+      const stages = ORDER_TABS[num(p.status)]
+      const recycled = num(p.is_delete) === 1
+      const list = ordersOf(ctx, buyer)
+        .filter((o) => o.is_delete === recycled && (!stages || stages.includes(o.stage)))
+        .sort((a, b) => b.add_time - a.add_time)
+      return c.json(ok(pageOf(list, p).map(orderView)))
+    })
+  )
 
-  api.get('/order/detail', asBuyer(ctx, (c, buyer, p) => {
-    const order = findOrder(buyer, p)
-    return order ? c.json(ok(orderView(order))) : refuse(c, 404, NOT_FOUND, '订单不存在')
-  }))
+  api.get(
+    '/order/detail',
+    asBuyer(ctx, (c, buyer, p) => {
+      const order = findOrder(buyer, p)
+      return order ? c.json(ok(orderView(order))) : refuse(c, 404, NOT_FOUND, '订单不存在')
+    })
+  )
 
-  api.post('/order/cancel', asBuyer(ctx, action((o) => o.stage === 'unpaid', '该订单不能取消', (o) => (o.stage = 'cancelled'))))
+  api.post(
+    '/order/cancel',
+    asBuyer(
+      ctx,
+      action(
+        (o) => o.stage === 'unpaid',
+        '该订单不能取消',
+        (o) => (o.stage = 'cancelled')
+      )
+    )
+  )
 
-  api.post('/order/received', asBuyer(ctx, action((o) => o.stage === 'shipped', '该订单不能确认收货', (o) => {
-    o.stage = 'finished'
-    o.finish_time = nowSeconds()
-  })))
+  api.post(
+    '/order/received',
+    asBuyer(
+      ctx,
+      action(
+        (o) => o.stage === 'shipped',
+        '该订单不能确认收货',
+        (o) => {
+          o.stage = 'finished'
+          o.finish_time = nowSeconds()
+        }
+      )
+    )
+  )
 
-  api.post('/order/delay', asBuyer(ctx, action((o) => o.stage === 'shipped' && !o.delayed, '该订单不能延长收货', (o) => (o.delayed = true))))
+  api.post(
+    '/order/delay',
+    asBuyer(
+      ctx,
+      action(
+        (o) => o.stage === 'shipped' && !o.delayed,
+        '该订单不能延长收货',
+        (o) => (o.delayed = true)
+      )
+    )
+  )
 
-  api.delete('/order/delete', asBuyer(ctx, action((o) => (o.stage === 'finished' || o.stage === 'cancelled') && !o.is_delete, '该订单不能删除', (o) => (o.is_delete = true))))
+  api.delete(
+    '/order/delete',
+    asBuyer(
+      ctx,
+      action(
+        (o) => (o.stage === 'finished' || o.stage === 'cancelled') && !o.is_delete,
+        '该订单不能删除',
+        (o) => (o.is_delete = true)
+      )
+    )
+  )
 
-  api.put('/order/restore', asBuyer(ctx, action((o) => o.is_delete, '该订单不在回收站', (o) => (o.is_delete = false))))
+  api.put(
+    '/order/restore',
+    asBuyer(
+      ctx,
+      action(
+        (o) => o.is_delete,
+        '该订单不在回收站',
+        (o) => (o.is_delete = false)
+      )
+    )
+  )
 
   // Puts the order's goods that are still on sale back in the purchase list.
-  api.post('/order/buy_again', asBuyer(ctx, (c, buyer, p) => {
-    const order = findOrder(buyer, p)
-    if (!order) return refuse(c, 404, NOT_FOUND, '订单不存在')
-    const cart = cartOf(ctx, buyer)
-    let added = 0
-    for (const l of order.lines) {
-      const g = goodsById(l.goods_id)
-      if (!g || g.goods_number < g.min_batch) continue
-      const line = cart.find((x) => x.goods_id === g.goods_id && x.attr_id === l.goods_attr)
-      if (line) line.goods_number += l.goods_number
-      else cart.push({ rec_id: nextId(cart.map((x) => x.rec_id)), goods_id: g.goods_id, goods_number: l.goods_number, attr_id: l.goods_attr, is_checked: 1 })
-      added++
-    }
-    if (!added) return refuse(c, 422, BAD_INPUT, '订单中的商品已下架或无货')
-    return c.json(ok({ added }))
-  }))
+  api.post(
+    '/order/buy_again',
+    asBuyer(ctx, (c, buyer, p) => {
+      const order = findOrder(buyer, p)
+      if (!order) return refuse(c, 404, NOT_FOUND, '订单不存在')
+      const cart = cartOf(ctx, buyer)
+      let added = 0
+      for (const l of order.lines) {
+        const g = goodsById(l.goods_id)
+        if (!g || g.goods_number < g.min_batch) continue
+        const line = cart.find((x) => x.goods_id === g.goods_id && x.attr_id === l.goods_attr)
+        if (line) line.goods_number += l.goods_number
+        else
+          cart.push({
+            rec_id: nextId(cart.map((x) => x.rec_id)),
+            goods_id: g.goods_id,
+            goods_number: l.goods_number,
+            attr_id: l.goods_attr,
+            is_checked: 1
+          })
+        added++
+      }
+      if (!added) return refuse(c, 422, BAD_INPUT, '订单中的商品已下架或无货')
+      return c.json(ok({ added }))
+    })
+  )
 }
 
 // ---- refunds --------------------------------------------------------------------------------
@@ -402,12 +539,26 @@ interface Refund {
 /** 1 goods sent back and refunded, 2 money refunded only. */
 const RETURN_TYPES: Record<number, string> = { 1: '退货退款', 2: '仅退款' }
 const REFUND_REASONS = ['商品质量问题', '发错货', '少件/漏发', '与描述不符', '不想要了', '其他']
-const REFUND_STATE_TEXT: Record<RefundState, string> = { applied: '待商家处理', agreed: '商家已同意', refused: '商家已拒绝', done: '退款完成' }
+const REFUND_STATE_TEXT: Record<RefundState, string> = {
+  applied: '待商家处理',
+  agreed: '商家已同意',
+  refused: '商家已拒绝',
+  done: '退款完成'
+}
 const REFUND_STATE_CODE: Record<RefundState, number> = { applied: 0, agreed: 1, refused: 2, done: 3 }
 const MAX_REFUND_TEXT = 300
 
 const demoRefunds = (): Refund[] => [
-  { ret_id: 1, order_id: 3, rec_id: 3 * LINE_ID_STEP + 2, return_type: 2, reason: '少件/漏发', content: '整箱少了两盒', state: 'applied', add_time: SEEDED_AT - 12 * DAY }
+  {
+    ret_id: 1,
+    order_id: 3,
+    rec_id: 3 * LINE_ID_STEP + 2,
+    return_type: 2,
+    reason: '少件/漏发',
+    content: '整箱少了两盒',
+    state: 'applied',
+    add_time: SEEDED_AT - 12 * DAY
+  }
 ]
 
 const refundsOf = (ctx: ServerContext, buyer: Buyer) => buyerRecord<Refund[]>(ctx, buyer, 'refunds', demoRefunds, () => [])
@@ -434,48 +585,71 @@ function refundView(r: Refund, order: Order | undefined) {
 function registerRefunds(api: Hono, ctx: ServerContext): void {
   const orderOf = (buyer: Buyer, id: number) => ordersOf(ctx, buyer).find((o) => o.order_id === id)
 
-  api.get('/refound/list', asBuyer(ctx, (c, buyer, p) => {
-    const list = refundsOf(ctx, buyer).slice().sort((a, b) => b.add_time - a.add_time)
-    return c.json(ok(pageOf(list, p).map((r) => refundView(r, orderOf(buyer, r.order_id)))))
-  }))
+  api.get(
+    '/refound/list',
+    asBuyer(ctx, (c, buyer, p) => {
+      const list = refundsOf(ctx, buyer)
+        .slice()
+        .sort((a, b) => b.add_time - a.add_time)
+      return c.json(ok(pageOf(list, p).map((r) => refundView(r, orderOf(buyer, r.order_id)))))
+    })
+  )
 
   // The order's goods with whether each may still be refunded, and the form's choices.
-  api.get('/refound/order', asBuyer(ctx, (c, buyer, p) => {
-    const order = orderOf(buyer, num(p.order_id))
-    if (!order) return refuse(c, 404, NOT_FOUND, '订单不存在')
-    const refunds = refundsOf(ctx, buyer)
-    const goods = order.lines.map((l) => ({
-      ...l,
-      goods_price_formated: formatYuan(l.goods_price),
-      can_refound: flag(refundable(order) && !activeRefund(refunds, l.rec_id)),
-      ret_id: activeRefund(refunds, l.rec_id)?.ret_id ?? 0
-    }))
-    const return_types = Object.entries(RETURN_TYPES).map(([type, name]) => ({ type: Number(type), name }))
-    return c.json(ok({ order_id: order.order_id, order_sn: order.order_sn, goods, reasons: REFUND_REASONS, return_types }))
-  }))
+  api.get(
+    '/refound/order',
+    asBuyer(ctx, (c, buyer, p) => {
+      const order = orderOf(buyer, num(p.order_id))
+      if (!order) return refuse(c, 404, NOT_FOUND, '订单不存在')
+      const refunds = refundsOf(ctx, buyer)
+      const goods = order.lines.map((l) => ({
+        ...l,
+        goods_price_formated: formatYuan(l.goods_price),
+        can_refound: flag(refundable(order) && !activeRefund(refunds, l.rec_id)),
+        ret_id: activeRefund(refunds, l.rec_id)?.ret_id ?? 0
+      }))
+      const return_types = Object.entries(RETURN_TYPES).map(([type, name]) => ({ type: Number(type), name }))
+      return c.json(ok({ order_id: order.order_id, order_sn: order.order_sn, goods, reasons: REFUND_REASONS, return_types }))
+    })
+  )
 
-  api.post('/refound/apply', asBuyer(ctx, (c, buyer, p) => {
-    const order = orderOf(buyer, num(p.order_id))
-    const line = order?.lines.find((l) => l.rec_id === num(p.rec_id))
-    if (!order || !line) return refuse(c, 404, NOT_FOUND, '订单商品不存在')
-    const refunds = refundsOf(ctx, buyer)
-    if (!refundable(order)) return refuse(c, 422, BAD_INPUT, '该订单不能申请售后')
-    if (activeRefund(refunds, line.rec_id)) return refuse(c, 422, BAD_INPUT, '该商品已申请售后')
-    const return_type = num(p.return_type)
-    const reason = text(p.reason)
-    const content = text(p.content)
-    if (!RETURN_TYPES[return_type]) return refuse(c, 422, BAD_INPUT, '请选择服务类型')
-    if (!REFUND_REASONS.includes(reason)) return refuse(c, 422, BAD_INPUT, '请选择退换货原因')
-    if (content.length > MAX_REFUND_TEXT) return refuse(c, 422, BAD_INPUT, `问题描述最多${MAX_REFUND_TEXT}字`)
-    const ret_id = nextId(refunds.map((r) => r.ret_id))
-    refunds.push({ ret_id, order_id: order.order_id, rec_id: line.rec_id, return_type, reason, content, state: 'applied', add_time: nowSeconds() })
-    return c.json(ok({ ret_id }))
-  }))
+  api.post(
+    '/refound/apply',
+    asBuyer(ctx, (c, buyer, p) => {
+      const order = orderOf(buyer, num(p.order_id))
+      const line = order?.lines.find((l) => l.rec_id === num(p.rec_id))
+      if (!order || !line) return refuse(c, 404, NOT_FOUND, '订单商品不存在')
+      const refunds = refundsOf(ctx, buyer)
+      if (!refundable(order)) return refuse(c, 422, BAD_INPUT, '该订单不能申请售后')
+      if (activeRefund(refunds, line.rec_id)) return refuse(c, 422, BAD_INPUT, '该商品已申请售后')
+      const return_type = num(p.return_type)
+      const reason = text(p.reason)
+      const content = text(p.content)
+      if (!RETURN_TYPES[return_type]) return refuse(c, 422, BAD_INPUT, '请选择服务类型')
+      if (!REFUND_REASONS.includes(reason)) return refuse(c, 422, BAD_INPUT, '请选择退换货原因')
+      if (content.length > MAX_REFUND_TEXT) return refuse(c, 422, BAD_INPUT, `问题描述最多${MAX_REFUND_TEXT}字`)
+      const ret_id = nextId(refunds.map((r) => r.ret_id))
+      refunds.push({
+        ret_id,
+        order_id: order.order_id,
+        rec_id: line.rec_id,
+        return_type,
+        reason,
+        content,
+        state: 'applied',
+        add_time: nowSeconds()
+      })
+      return c.json(ok({ ret_id }))
+    })
+  )
 
-  api.get('/refound/detail', asBuyer(ctx, (c, buyer, p) => {
-    const r = refundsOf(ctx, buyer).find((x) => x.ret_id === num(p.ret_id))
-    return r ? c.json(ok(refundView(r, orderOf(buyer, r.order_id)))) : refuse(c, 404, NOT_FOUND, '售后申请不存在')
-  }))
+  api.get(
+    '/refound/detail',
+    asBuyer(ctx, (c, buyer, p) => {
+      const r = refundsOf(ctx, buyer).find((x) => x.ret_id === num(p.ret_id))
+      return r ? c.json(ok(refundView(r, orderOf(buyer, r.order_id)))) : refuse(c, 404, NOT_FOUND, '售后申请不存在')
+    })
+  )
 }
 
 // ---- comments -------------------------------------------------------------------------------
@@ -507,7 +681,18 @@ const COMMENT_TAGS = ['书写流畅', '包装完好', '发货快', '性价比高
 
 const demoComments = (): GoodsComment[] => {
   const line = demoOrders()[2]!.lines[0]!
-  return [{ comment_id: 1, order_id: 3, rec_id: line.rec_id, goods_id: line.goods_id, rank: 5, content: '质量很好，整箱到货没有破损，下次还来进货。', pictures: [], add_time: SEEDED_AT - 14 * DAY }]
+  return [
+    {
+      comment_id: 1,
+      order_id: 3,
+      rec_id: line.rec_id,
+      goods_id: line.goods_id,
+      rank: 5,
+      content: '质量很好，整箱到货没有破损，下次还来进货。',
+      pictures: [],
+      add_time: SEEDED_AT - 14 * DAY
+    }
+  ]
 }
 
 const commentsOf = (ctx: ServerContext, buyer: Buyer) => buyerRecord<GoodsComment[]>(ctx, buyer, 'comments', demoComments, () => [])
@@ -536,45 +721,73 @@ function commentable(ctx: ServerContext, buyer: Buyer) {
 
 function registerComments(api: Hono, ctx: ServerContext): void {
   // sign 0: goods still to comment on; 1: goods commented on.
-  api.get('/comment/list', asBuyer(ctx, (c, buyer, p) => {
-    const done = num(p.sign) === 1
-    return c.json(ok(pageOf(commentable(ctx, buyer).filter((x) => !!x.comment === done), p)))
-  }))
+  api.get(
+    '/comment/list',
+    asBuyer(ctx, (c, buyer, p) => {
+      const done = num(p.sign) === 1
+      return c.json(
+        ok(
+          pageOf(
+            commentable(ctx, buyer).filter((x) => !!x.comment === done),
+            p
+          )
+        )
+      )
+    })
+  )
 
   // What the comment form shows for one bought goods.
-  api.get('/comment/material', asBuyer(ctx, (c, buyer, p) => {
-    const entry = commentable(ctx, buyer).find((x) => x.rec_id === num(p.rec_id))
-    if (!entry) return refuse(c, 404, NOT_FOUND, '订单商品不存在')
-    return c.json(ok({ ...entry, tags: COMMENT_TAGS, rank_max: RANK_MAX, max_pictures: MAX_COMMENT_PICTURES }))
-  }))
+  api.get(
+    '/comment/material',
+    asBuyer(ctx, (c, buyer, p) => {
+      const entry = commentable(ctx, buyer).find((x) => x.rec_id === num(p.rec_id))
+      if (!entry) return refuse(c, 404, NOT_FOUND, '订单商品不存在')
+      return c.json(ok({ ...entry, tags: COMMENT_TAGS, rank_max: RANK_MAX, max_pictures: MAX_COMMENT_PICTURES }))
+    })
+  )
 
   // The shop rating of a finished order.
-  api.post('/comment/add', asBuyer(ctx, (c, buyer, p) => {
-    const order = ordersOf(ctx, buyer).find((o) => o.order_id === num(p.order_id))
-    if (!order || order.stage !== 'finished') return refuse(c, 404, NOT_FOUND, '订单不存在或未完成')
-    const ratings = ratingsOf(ctx, buyer)
-    if (ratings.some((r) => r.order_id === order.order_id)) return refuse(c, 422, BAD_INPUT, '该订单已评价')
-    const [desc_rank, service_rank, delivery_rank] = [p.desc_rank, p.service_rank, p.delivery_rank].map((v) => num(v))
-    if (![desc_rank, service_rank, delivery_rank].every(isRank)) return refuse(c, 422, BAD_INPUT, '请为店铺打分')
-    ratings.push({ order_id: order.order_id, desc_rank, service_rank, delivery_rank, add_time: nowSeconds() })
-    return c.json(ok({ order_id: order.order_id }))
-  }))
+  api.post(
+    '/comment/add',
+    asBuyer(ctx, (c, buyer, p) => {
+      const order = ordersOf(ctx, buyer).find((o) => o.order_id === num(p.order_id))
+      if (!order || order.stage !== 'finished') return refuse(c, 404, NOT_FOUND, '订单不存在或未完成')
+      const ratings = ratingsOf(ctx, buyer)
+      if (ratings.some((r) => r.order_id === order.order_id)) return refuse(c, 422, BAD_INPUT, '该订单已评价')
+      const [desc_rank, service_rank, delivery_rank] = [p.desc_rank, p.service_rank, p.delivery_rank].map((v) => num(v))
+      if (![desc_rank, service_rank, delivery_rank].every(isRank)) return refuse(c, 422, BAD_INPUT, '请为店铺打分')
+      ratings.push({ order_id: order.order_id, desc_rank, service_rank, delivery_rank, add_time: nowSeconds() })
+      return c.json(ok({ order_id: order.order_id }))
+    })
+  )
 
-  api.post('/comment/add_goods', asBuyer(ctx, (c, buyer, p) => {
-    const entry = commentable(ctx, buyer).find((x) => x.rec_id === num(p.rec_id))
-    if (!entry) return refuse(c, 404, NOT_FOUND, '订单商品不存在')
-    if (entry.comment) return refuse(c, 422, BAD_INPUT, '该商品已评价')
-    const rank = num(p.rank)
-    const content = text(p.content)
-    const pictures = (Array.isArray(p.pictures) ? p.pictures : []).map(text).filter(Boolean)
-    if (!isRank(rank)) return refuse(c, 422, BAD_INPUT, '请为商品打分')
-    if (!content || content.length > MAX_COMMENT_TEXT) return refuse(c, 422, BAD_INPUT, `评价内容为1–${MAX_COMMENT_TEXT}字`)
-    if (pictures.length > MAX_COMMENT_PICTURES) return refuse(c, 422, BAD_INPUT, `最多上传${MAX_COMMENT_PICTURES}张图片`)
-    const comments = commentsOf(ctx, buyer)
-    const comment_id = nextId(comments.map((x) => x.comment_id))
-    comments.push({ comment_id, order_id: entry.order_id, rec_id: entry.rec_id, goods_id: entry.goods_id, rank, content, pictures, add_time: nowSeconds() })
-    return c.json(ok({ comment_id }))
-  }))
+  api.post(
+    '/comment/add_goods',
+    asBuyer(ctx, (c, buyer, p) => {
+      const entry = commentable(ctx, buyer).find((x) => x.rec_id === num(p.rec_id))
+      if (!entry) return refuse(c, 404, NOT_FOUND, '订单商品不存在')
+      if (entry.comment) return refuse(c, 422, BAD_INPUT, '该商品已评价')
+      const rank = num(p.rank)
+      const content = text(p.content)
+      const pictures = (Array.isArray(p.pictures) ? p.pictures : []).map(text).filter(Boolean)
+      if (!isRank(rank)) return refuse(c, 422, BAD_INPUT, '请为商品打分')
+      if (!content || content.length > MAX_COMMENT_TEXT) return refuse(c, 422, BAD_INPUT, `评价内容为1–${MAX_COMMENT_TEXT}字`)
+      if (pictures.length > MAX_COMMENT_PICTURES) return refuse(c, 422, BAD_INPUT, `最多上传${MAX_COMMENT_PICTURES}张图片`)
+      const comments = commentsOf(ctx, buyer)
+      const comment_id = nextId(comments.map((x) => x.comment_id))
+      comments.push({
+        comment_id,
+        order_id: entry.order_id,
+        rec_id: entry.rec_id,
+        goods_id: entry.goods_id,
+        rank,
+        content,
+        pictures,
+        add_time: nowSeconds()
+      })
+      return c.json(ok({ comment_id }))
+    })
+  )
 }
 
 // ---- collections and history ----------------------------------------------------------------
@@ -587,9 +800,30 @@ interface Kept {
 const MAX_HISTORY = 100
 
 const kept = (ids: number[], step: number): Kept[] => ids.map((id, i) => ({ id, add_time: SEEDED_AT - (i + 1) * step }))
-const collectedGoodsOf = (ctx: ServerContext, buyer: Buyer) => buyerRecord<Kept[]>(ctx, buyer, 'collectGoods', () => kept([5, 12, 40], DAY), () => [])
-const collectedShopsOf = (ctx: ServerContext, buyer: Buyer) => buyerRecord<Kept[]>(ctx, buyer, 'collectShops', () => kept([2, 6], DAY), () => [])
-const historyOf = (ctx: ServerContext, buyer: Buyer) => buyerRecord<Kept[]>(ctx, buyer, 'history', () => kept([3, 17, 25, 60, 88], HOUR), () => [])
+const collectedGoodsOf = (ctx: ServerContext, buyer: Buyer) =>
+  buyerRecord<Kept[]>(
+    ctx,
+    buyer,
+    'collectGoods',
+    () => kept([5, 12, 40], DAY),
+    () => []
+  )
+const collectedShopsOf = (ctx: ServerContext, buyer: Buyer) =>
+  buyerRecord<Kept[]>(
+    ctx,
+    buyer,
+    'collectShops',
+    () => kept([2, 6], DAY),
+    () => []
+  )
+const historyOf = (ctx: ServerContext, buyer: Buyer) =>
+  buyerRecord<Kept[]>(
+    ctx,
+    buyer,
+    'history',
+    () => kept([3, 17, 25, 60, 88], HOUR),
+    () => []
+  )
 
 export function isGoodsCollected(ctx: ServerContext, buyer: Buyer, goodsId: number): boolean {
   return collectedGoodsOf(ctx, buyer).some((k) => k.id === goodsId)
@@ -605,62 +839,83 @@ function toggle(list: Kept[], id: number, status: unknown): boolean {
 }
 
 function registerCollections(api: Hono, ctx: ServerContext): void {
-  api.get('/collect/goods_list', asBuyer(ctx, (c, buyer, p) => {
-    const list = collectedGoodsOf(ctx, buyer).flatMap((k) => {
-      const g = goodsById(k.id)
-      return g ? [{ ...listCard(g), collect_time: k.add_time }] : []
+  api.get(
+    '/collect/goods_list',
+    asBuyer(ctx, (c, buyer, p) => {
+      const list = collectedGoodsOf(ctx, buyer).flatMap((k) => {
+        const g = goodsById(k.id)
+        return g ? [{ ...listCard(g), collect_time: k.add_time }] : []
+      })
+      return c.json(ok(pageOf(list, p)))
     })
-    return c.json(ok(pageOf(list, p)))
-  }))
+  )
 
-  api.get('/collect/shop_list', asBuyer(ctx, (c, buyer, p) => {
-    const list = collectedShopsOf(ctx, buyer).flatMap((k) => {
-      const s = shopById(k.id)
-      return s ? [{ ...shopCard(s), goods_num: goodsOfShop(s.ru_id).length, collect_time: k.add_time }] : []
+  api.get(
+    '/collect/shop_list',
+    asBuyer(ctx, (c, buyer, p) => {
+      const list = collectedShopsOf(ctx, buyer).flatMap((k) => {
+        const s = shopById(k.id)
+        return s ? [{ ...shopCard(s), goods_num: goodsOfShop(s.ru_id).length, collect_time: k.add_time }] : []
+      })
+      return c.json(ok(pageOf(list, p)))
     })
-    return c.json(ok(pageOf(list, p)))
-  }))
+  )
 
-  api.post('/collect/goods', asBuyer(ctx, (c, buyer, p) => {
-    const g = goodsById(num(p.goods_id))
-    if (!g) return refuse(c, 404, NOT_FOUND, '商品不存在')
-    return c.json(ok({ goods_id: g.goods_id, is_collect: flag(toggle(collectedGoodsOf(ctx, buyer), g.goods_id, p.status)) }))
-  }))
-
-  api.post('/collect/shop', asBuyer(ctx, (c, buyer, p) => {
-    const s = shopById(num(p.ru_id))
-    if (!s) return refuse(c, 404, NOT_FOUND, '店铺不存在')
-    return c.json(ok({ ru_id: s.ru_id, is_collect: flag(toggle(collectedShopsOf(ctx, buyer), s.ru_id, p.status)) }))
-  }))
-
-  api.get('/history/list', asBuyer(ctx, (c, buyer, p) => {
-    const list = historyOf(ctx, buyer).flatMap((k) => {
-      const g = goodsById(k.id)
-      return g ? [{ ...listCard(g), browse_time: k.add_time }] : []
+  api.post(
+    '/collect/goods',
+    asBuyer(ctx, (c, buyer, p) => {
+      const g = goodsById(num(p.goods_id))
+      if (!g) return refuse(c, 404, NOT_FOUND, '商品不存在')
+      return c.json(ok({ goods_id: g.goods_id, is_collect: flag(toggle(collectedGoodsOf(ctx, buyer), g.goods_id, p.status)) }))
     })
-    return c.json(ok(pageOf(list, p)))
-  }))
+  )
 
-  api.post('/history/add', asBuyer(ctx, (c, buyer, p) => {
-    const g = goodsById(num(p.goods_id))
-    if (!g) return refuse(c, 404, NOT_FOUND, '商品不存在')
-    const list = historyOf(ctx, buyer)
-    const at = list.findIndex((k) => k.id === g.goods_id)
-    if (at >= 0) list.splice(at, 1)
-    list.unshift({ id: g.goods_id, add_time: nowSeconds() })
-    list.splice(MAX_HISTORY)
-    return c.json(ok(1))
-  }))
+  api.post(
+    '/collect/shop',
+    asBuyer(ctx, (c, buyer, p) => {
+      const s = shopById(num(p.ru_id))
+      if (!s) return refuse(c, 404, NOT_FOUND, '店铺不存在')
+      return c.json(ok({ ru_id: s.ru_id, is_collect: flag(toggle(collectedShopsOf(ctx, buyer), s.ru_id, p.status)) }))
+    })
+  )
+
+  api.get(
+    '/history/list',
+    asBuyer(ctx, (c, buyer, p) => {
+      const list = historyOf(ctx, buyer).flatMap((k) => {
+        const g = goodsById(k.id)
+        return g ? [{ ...listCard(g), browse_time: k.add_time }] : []
+      })
+      return c.json(ok(pageOf(list, p)))
+    })
+  )
+
+  api.post(
+    '/history/add',
+    asBuyer(ctx, (c, buyer, p) => {
+      const g = goodsById(num(p.goods_id))
+      if (!g) return refuse(c, 404, NOT_FOUND, '商品不存在')
+      const list = historyOf(ctx, buyer)
+      const at = list.findIndex((k) => k.id === g.goods_id)
+      if (at >= 0) list.splice(at, 1)
+      list.unshift({ id: g.goods_id, add_time: nowSeconds() })
+      list.splice(MAX_HISTORY)
+      return c.json(ok(1))
+    })
+  )
 
   // The goods named by goods_id ("1,2" or a list), or the whole history when none is named.
   // This endpoint answers code and msg at the top level.
-  api.delete('/history/destroy', asBuyer(ctx, (c, buyer, p) => {
-    const list = historyOf(ctx, buyer)
-    const ids = idList(p.goods_id)
-    const keep = ids.length ? list.filter((k) => !ids.includes(k.id)) : []
-    list.splice(0, list.length, ...keep)
-    return c.json({ code: 0, msg: '删除成功' })
-  }))
+  api.delete(
+    '/history/destroy',
+    asBuyer(ctx, (c, buyer, p) => {
+      const list = historyOf(ctx, buyer)
+      const ids = idList(p.goods_id)
+      const keep = ids.length ? list.filter((k) => !ids.includes(k.id)) : []
+      list.splice(0, list.length, ...keep)
+      return c.json({ code: 0, msg: '删除成功' })
+    })
+  )
 }
 
 // ---- coupons, bonuses, value cards, account -------------------------------------------------
@@ -758,8 +1013,22 @@ interface BonusType {
 const BONUS_TYPES: BonusType[] = [
   { type_id: 1, type_name: '新人进货红包', type_money: 20, min_goods_amount: 199, use_start_date: SEASON_START, use_end_date: SEASON_END },
   { type_id: 2, type_name: '开学季红包', type_money: 50, min_goods_amount: 999, use_start_date: SEASON_START, use_end_date: SEASON_END },
-  { type_id: 3, type_name: '办公集采红包', type_money: 100, min_goods_amount: 2000, use_start_date: SEASON_START, use_end_date: SEASON_END },
-  { type_id: 4, type_name: '年终答谢红包', type_money: 30, min_goods_amount: 299, use_start_date: LAST_SEASON_START, use_end_date: LAST_SEASON_END }
+  {
+    type_id: 3,
+    type_name: '办公集采红包',
+    type_money: 100,
+    min_goods_amount: 2000,
+    use_start_date: SEASON_START,
+    use_end_date: SEASON_END
+  },
+  {
+    type_id: 4,
+    type_name: '年终答谢红包',
+    type_money: 30,
+    min_goods_amount: 299,
+    use_start_date: LAST_SEASON_START,
+    use_end_date: LAST_SEASON_END
+  }
 ]
 /** Bonus serial numbers a buyer can add, and the kind each gives. */
 const REDEEMABLE_BONUS: Record<string, number> = { '8800201': 3, '8800202': 2 }
@@ -872,100 +1141,136 @@ const ACCOUNT_LOG = [
 
 function registerWallet(api: Hono, ctx: ServerContext): void {
   // status: 0 usable, 1 used, 2 expired.
-  api.get('/coupon/list', asBuyer(ctx, (c, buyer, p) => {
-    const wanted = num(p.status)
-    const list = heldCouponsOf(ctx, buyer).flatMap((h) => {
-      const x = couponById(h.cou_id)
-      if (!x) return []
-      const status = heldState(h.used, x.cou_end_time)
-      return status === wanted ? [{ ...couponView(x), receive_time: h.receive_time, status, status_text: HELD_STATE_TEXT[status] }] : []
+  api.get(
+    '/coupon/list',
+    asBuyer(ctx, (c, buyer, p) => {
+      const wanted = num(p.status)
+      const list = heldCouponsOf(ctx, buyer).flatMap((h) => {
+        const x = couponById(h.cou_id)
+        if (!x) return []
+        const status = heldState(h.used, x.cou_end_time)
+        return status === wanted ? [{ ...couponView(x), receive_time: h.receive_time, status, status_text: HELD_STATE_TEXT[status] }] : []
+      })
+      return c.json(ok(pageOf(list, p)))
     })
-    return c.json(ok(pageOf(list, p)))
-  }))
+  )
 
   // type: 0 usable, 1 used, 2 expired.
-  api.get('/bonus/list', asBuyer(ctx, (c, buyer, p) => {
-    const list = bonusesOf(ctx, buyer).map(bonusView).filter((b) => b.status === num(p.type))
-    return c.json(ok(pageOf(list, p)))
-  }))
+  api.get(
+    '/bonus/list',
+    asBuyer(ctx, (c, buyer, p) => {
+      const list = bonusesOf(ctx, buyer)
+        .map(bonusView)
+        .filter((b) => b.status === num(p.type))
+      return c.json(ok(pageOf(list, p)))
+    })
+  )
 
-  api.post('/bonus/add', asBuyer(ctx, (c, buyer, p) => {
-    const sn = text(p.bonus_sn)
-    const typeId = REDEEMABLE_BONUS[sn]
-    if (!typeId) return refuse(c, 422, BAD_INPUT, '红包序列号不正确')
-    const held = bonusesOf(ctx, buyer)
-    if (held.some((b) => b.bonus_sn === sn)) return refuse(c, 422, BAD_INPUT, '该红包已添加')
-    const bonus = { bonus_id: nextId(held.map((b) => b.bonus_id)), bonus_sn: sn, type_id: typeId, used: false }
-    held.push(bonus)
-    return c.json(ok(bonusView(bonus)))
-  }))
+  api.post(
+    '/bonus/add',
+    asBuyer(ctx, (c, buyer, p) => {
+      const sn = text(p.bonus_sn)
+      const typeId = REDEEMABLE_BONUS[sn]
+      if (!typeId) return refuse(c, 422, BAD_INPUT, '红包序列号不正确')
+      const held = bonusesOf(ctx, buyer)
+      if (held.some((b) => b.bonus_sn === sn)) return refuse(c, 422, BAD_INPUT, '该红包已添加')
+      const bonus = { bonus_id: nextId(held.map((b) => b.bonus_id)), bonus_sn: sn, type_id: typeId, used: false }
+      held.push(bonus)
+      return c.json(ok(bonusView(bonus)))
+    })
+  )
 
-  api.get('/value_card/list', asBuyer(ctx, (c, buyer, p) => c.json(ok(pageOf(cardBookOf(ctx, buyer).cards.map(valueCardView), p)))))
+  api.get(
+    '/value_card/list',
+    asBuyer(ctx, (c, buyer, p) => c.json(ok(pageOf(cardBookOf(ctx, buyer).cards.map(valueCardView), p))))
+  )
 
-  api.get('/value_card/info', asBuyer(ctx, (c, buyer, p) => {
-    const card = cardBookOf(ctx, buyer).cards.find((v) => v.vc_id === num(p.vc_id))
-    return card ? c.json(ok(valueCardView(card))) : refuse(c, 404, NOT_FOUND, '储值卡不存在')
-  }))
+  api.get(
+    '/value_card/info',
+    asBuyer(ctx, (c, buyer, p) => {
+      const card = cardBookOf(ctx, buyer).cards.find((v) => v.vc_id === num(p.vc_id))
+      return card ? c.json(ok(valueCardView(card))) : refuse(c, 404, NOT_FOUND, '储值卡不存在')
+    })
+  )
 
-  api.post('/value_card/add', asBuyer(ctx, (c, buyer, p) => {
-    const book = cardBookOf(ctx, buyer)
-    const found = redeemable(book, p)
-    if (typeof found === 'string') return refuse(c, 422, BAD_INPUT, found)
-    const now = nowSeconds()
-    const card: ValueCard = {
-      vc_id: nextId(book.cards.map((v) => v.vc_id)),
-      value_card_sn: found.sn,
-      vc_value: found.value,
-      card_money: found.value,
-      bind_time: now,
-      end_time: SEASON_END,
-      logs: [{ log_id: 1, add_time: now, use_val: found.value, change_desc: '绑定储值卡' }]
-    }
-    book.cards.push(card)
-    book.spent.push(found.sn)
-    return c.json(ok(valueCardView(card)))
-  }))
+  api.post(
+    '/value_card/add',
+    asBuyer(ctx, (c, buyer, p) => {
+      const book = cardBookOf(ctx, buyer)
+      const found = redeemable(book, p)
+      if (typeof found === 'string') return refuse(c, 422, BAD_INPUT, found)
+      const now = nowSeconds()
+      const card: ValueCard = {
+        vc_id: nextId(book.cards.map((v) => v.vc_id)),
+        value_card_sn: found.sn,
+        vc_value: found.value,
+        card_money: found.value,
+        bind_time: now,
+        end_time: SEASON_END,
+        logs: [{ log_id: 1, add_time: now, use_val: found.value, change_desc: '绑定储值卡' }]
+      }
+      book.cards.push(card)
+      book.spent.push(found.sn)
+      return c.json(ok(valueCardView(card)))
+    })
+  )
 
   // Tops the card vc_id up with the value of another card (vc_num, vc_password).
-  api.post('/value_card/deposit', asBuyer(ctx, (c, buyer, p) => {
-    const book = cardBookOf(ctx, buyer)
-    const card = book.cards.find((v) => v.vc_id === num(p.vc_id))
-    if (!card) return refuse(c, 404, NOT_FOUND, '储值卡不存在')
-    const found = redeemable(book, p)
-    if (typeof found === 'string') return refuse(c, 422, BAD_INPUT, found)
-    card.card_money = money(card.card_money + found.value)
-    card.logs.push({ log_id: nextId(card.logs.map((l) => l.log_id)), add_time: nowSeconds(), use_val: found.value, change_desc: `充值 ${found.sn}` })
-    book.spent.push(found.sn)
-    return c.json(ok(valueCardView(card)))
-  }))
-
-  api.get('/account/info', asBuyer(ctx, (c, buyer) => {
-    const cards = cardBookOf(ctx, buyer).cards
-    const usableCoupons = heldCouponsOf(ctx, buyer).filter((h) => {
-      const x = couponById(h.cou_id)
-      return !!x && heldState(h.used, x.cou_end_time) === HELD_STATE.usable
-    })
-    const cardMoney = money(cards.reduce((sum, v) => sum + v.card_money, 0))
-    return c.json(
-      ok({
-        user_money: buyer.user_money,
-        frozen_money: '0.00',
-        pay_points: buyer.pay_points,
-        coupon_num: usableCoupons.length,
-        bonus_num: bonusesOf(ctx, buyer).map(bonusView).filter((b) => b.status === HELD_STATE.usable).length,
-        value_card_num: cards.length,
-        value_card_money: cardMoney,
-        value_card_money_formated: formatYuan(cardMoney)
+  api.post(
+    '/value_card/deposit',
+    asBuyer(ctx, (c, buyer, p) => {
+      const book = cardBookOf(ctx, buyer)
+      const card = book.cards.find((v) => v.vc_id === num(p.vc_id))
+      if (!card) return refuse(c, 404, NOT_FOUND, '储值卡不存在')
+      const found = redeemable(book, p)
+      if (typeof found === 'string') return refuse(c, 422, BAD_INPUT, found)
+      card.card_money = money(card.card_money + found.value)
+      card.logs.push({
+        log_id: nextId(card.logs.map((l) => l.log_id)),
+        add_time: nowSeconds(),
+        use_val: found.value,
+        change_desc: `充值 ${found.sn}`
       })
-    )
-  }))
+      book.spent.push(found.sn)
+      return c.json(ok(valueCardView(card)))
+    })
+  )
+
+  api.get(
+    '/account/info',
+    asBuyer(ctx, (c, buyer) => {
+      const cards = cardBookOf(ctx, buyer).cards
+      const usableCoupons = heldCouponsOf(ctx, buyer).filter((h) => {
+        const x = couponById(h.cou_id)
+        return !!x && heldState(h.used, x.cou_end_time) === HELD_STATE.usable
+      })
+      const cardMoney = money(cards.reduce((sum, v) => sum + v.card_money, 0))
+      return c.json(
+        ok({
+          user_money: buyer.user_money,
+          frozen_money: '0.00',
+          pay_points: buyer.pay_points,
+          coupon_num: usableCoupons.length,
+          bonus_num: bonusesOf(ctx, buyer)
+            .map(bonusView)
+            .filter((b) => b.status === HELD_STATE.usable).length,
+          value_card_num: cards.length,
+          value_card_money: cardMoney,
+          value_card_money_formated: formatYuan(cardMoney)
+        })
+      )
+    })
+  )
 
   // The account's money movements, newest first.
-  api.get('/account/log', asBuyer(ctx, (c, buyer, p) => {
-    const log = isDemo(ctx, buyer) ? ACCOUNT_LOG.slice().reverse() : []
-    const list = log.map((l) => ({ ...l, change_time_formated: timeText(l.change_time), user_money_formated: signedYuan(l.user_money) }))
-    return c.json(ok(pageOf(list, p)))
-  }))
+  api.get(
+    '/account/log',
+    asBuyer(ctx, (c, buyer, p) => {
+      const log = isDemo(ctx, buyer) ? ACCOUNT_LOG.slice().reverse() : []
+      const list = log.map((l) => ({ ...l, change_time_formated: timeText(l.change_time), user_money_formated: signedYuan(l.user_money) }))
+      return c.json(ok(pageOf(list, p)))
+    })
+  )
 }
 
 // ---- sign-in and the profile ----------------------------------------------------------------
@@ -987,7 +1292,8 @@ const BIRTHDAY = /^\d{4}-\d{2}-\d{2}$/
 const MAX_AVATAR_CHARS = 2_000_000
 const INVITE_DIGITS = 6
 
-const profileOf = (ctx: ServerContext, buyer: Buyer) => ctx.dataOf<ProfileExtra>(buyer, 'profile', () => ({ sex: 0, birthday: '', avatar: '' }))
+const profileOf = (ctx: ServerContext, buyer: Buyer) =>
+  ctx.dataOf<ProfileExtra>(buyer, 'profile', () => ({ sex: 0, birthday: '', avatar: '' }))
 
 function profileView(ctx: ServerContext, buyer: Buyer) {
   const orders = ordersOf(ctx, buyer).filter((o) => !o.is_delete)
@@ -1033,43 +1339,59 @@ function registerProfile(api: Hono, ctx: ServerContext): void {
     const password = typeof p.password === 'string' ? p.password : ''
     const isMobile = MOBILE.test(name)
     if (!isMobile && !USER_NAME.test(name)) return refuse(c, 422, BAD_INPUT, '用户名为手机号，或3–20位以字母开头的字母、数字、下划线')
-    if (password.length < MIN_PASSWORD || password.length > MAX_PASSWORD) return refuse(c, 422, BAD_INPUT, `密码长度为${MIN_PASSWORD}–${MAX_PASSWORD}位`)
+    if (password.length < MIN_PASSWORD || password.length > MAX_PASSWORD)
+      return refuse(c, 422, BAD_INPUT, `密码长度为${MIN_PASSWORD}–${MAX_PASSWORD}位`)
     if (ctx.accounts.findByName(name)) return refuse(c, 422, BAD_INPUT, '该用户名已被注册')
     ctx.accounts.add(name, password, { approved: false, mobile_phone: isMobile ? name : '' })
     return c.json(ok(ctx.accounts.signIn(name, password)))
   })
 
-  api.get('/user/profile', asBuyer(ctx, (c, buyer) => c.json(ok(profileView(ctx, buyer)))))
+  api.get(
+    '/user/profile',
+    asBuyer(ctx, (c, buyer) => c.json(ok(profileView(ctx, buyer))))
+  )
 
   // Changes the fields given: nick_name, sex, birthday.
-  api.put('/user/profile', asBuyer(ctx, (c, buyer, p) => {
-    const extra = profileOf(ctx, buyer)
-    const nick = p.nick_name === undefined ? undefined : text(p.nick_name)
-    const sex = p.sex === undefined ? undefined : num(p.sex, -1)
-    const birthday = p.birthday === undefined ? undefined : text(p.birthday)
-    if (nick !== undefined && (!nick || nick.length > MAX_NICK_NAME)) return refuse(c, 422, BAD_INPUT, `昵称为1–${MAX_NICK_NAME}个字`)
-    if (sex !== undefined && !SEXES.includes(sex)) return refuse(c, 422, BAD_INPUT, '请选择性别')
-    if (birthday && !validBirthday(birthday)) return refuse(c, 422, BAD_INPUT, '请填写正确的生日')
-    if (nick !== undefined) buyer.nick_name = nick
-    if (sex !== undefined) extra.sex = sex
-    if (birthday !== undefined) extra.birthday = birthday
-    return c.json(ok(profileView(ctx, buyer)))
-  }))
+  api.put(
+    '/user/profile',
+    asBuyer(ctx, (c, buyer, p) => {
+      const extra = profileOf(ctx, buyer)
+      const nick = p.nick_name === undefined ? undefined : text(p.nick_name)
+      const sex = p.sex === undefined ? undefined : num(p.sex, -1)
+      const birthday = p.birthday === undefined ? undefined : text(p.birthday)
+      if (nick !== undefined && (!nick || nick.length > MAX_NICK_NAME)) return refuse(c, 422, BAD_INPUT, `昵称为1–${MAX_NICK_NAME}个字`)
+      if (sex !== undefined && !SEXES.includes(sex)) return refuse(c, 422, BAD_INPUT, '请选择性别')
+      if (birthday && !validBirthday(birthday)) return refuse(c, 422, BAD_INPUT, '请填写正确的生日')
+      if (nick !== undefined) buyer.nick_name = nick
+      if (sex !== undefined) extra.sex = sex
+      if (birthday !== undefined) extra.birthday = birthday
+      return c.json(ok(profileView(ctx, buyer)))
+    })
+  )
 
-  api.put('/user/avatar', asBuyer(ctx, (c, buyer, p) => {
-    const avatar = text(p.avatar)
-    if (!isPictureText(avatar, MAX_AVATAR_CHARS)) return refuse(c, 422, BAD_INPUT, '请选择头像图片')
-    profileOf(ctx, buyer).avatar = avatar
-    return c.json(ok({ avatar }))
-  }))
+  api.put(
+    '/user/avatar',
+    asBuyer(ctx, (c, buyer, p) => {
+      const avatar = text(p.avatar)
+      if (!isPictureText(avatar, MAX_AVATAR_CHARS)) return refuse(c, 422, BAD_INPUT, '请选择头像图片')
+      profileOf(ctx, buyer).avatar = avatar
+      return c.json(ok({ avatar }))
+    })
+  )
 
-  api.get('/user/userid', asBuyer(ctx, (c, buyer) => c.json(ok(buyer.user_id))))
+  api.get(
+    '/user/userid',
+    asBuyer(ctx, (c, buyer) => c.json(ok(buyer.user_id)))
+  )
 
   // The buyer's invitation: the code and the link a QR code is drawn from.
-  api.get('/user/qrcode', asBuyer(ctx, (c, buyer) => {
-    const invite_code = `VN${String(buyer.user_id).padStart(INVITE_DIGITS, '0')}`
-    return c.json(ok({ user_id: buyer.user_id, invite_code, share_url: `/mobile/#/pages/index/index?parent_id=${buyer.user_id}` }))
-  }))
+  api.get(
+    '/user/qrcode',
+    asBuyer(ctx, (c, buyer) => {
+      const invite_code = `VN${String(buyer.user_id).padStart(INVITE_DIGITS, '0')}`
+      return c.json(ok({ user_id: buyer.user_id, invite_code, share_url: `/mobile/#/pages/index/index?parent_id=${buyer.user_id}` }))
+    })
+  )
 }
 
 export function registerUser(api: Hono, ctx: ServerContext): void {

@@ -35,7 +35,15 @@ export function registerVisual(api: Hono, _ctx: ServerContext): void {
       return c.json(
         ok([
           { module: 'search', isShow: true, data: { isSuspendSel: '0', allValue: { searchValue: '' } } },
-          { module: 'slide', isShow: true, data: { isStyleSel: '0', allValue: { interval: 4000, duration: 500 }, list: [{ img: shop.street_thumb, desc: shop.shop_desc, url: '' }] } },
+          {
+            module: 'slide',
+            isShow: true,
+            data: {
+              isStyleSel: '0',
+              allValue: { interval: 4000, duration: 500 },
+              list: [{ img: shop.street_thumb, desc: shop.shop_desc, url: '' }]
+            }
+          },
           { module: 'product', isShow: true, data: { isStyleSel: '0', isSizeSel: '1', list } }
         ])
       )
@@ -46,7 +54,9 @@ export function registerVisual(api: Hono, _ctx: ServerContext): void {
 
   api.get('/visual/visual_team_goods', async (c) => {
     const city = cityOf(await params(c))
-    const team = goodsInCity(city).filter((g) => g.is_team).slice(0, TEAM_STRIP_LENGTH)
+    const team = goodsInCity(city)
+      .filter((g) => g.is_team)
+      .slice(0, TEAM_STRIP_LENGTH)
     return c.json(ok(team.map(goodsCard)))
   })
 

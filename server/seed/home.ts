@@ -30,7 +30,11 @@ export function serverTime(ms: number): string {
 
 export function homeModules(cityName: string, card: GoodsCardOf, now = Date.now()): HomeModule[] {
   const tops = topCategories()
-  const chosen = (ids: number[]) => ids.map(goodsById).filter((g): g is Goods => Boolean(g)).map(card)
+  const chosen = (ids: number[]) =>
+    ids
+      .map(goodsById)
+      .filter((g): g is Goods => Boolean(g))
+      .map(card)
   const goodsList = (catId: number) => `/pages/goodslist/goodslist?id=${catId}`
   return [
     { module: 'search', isShow: true, data: { isSuspendSel: '1', allValue: { searchValue: '搜索笔、本册、办公用品' } } },
@@ -94,9 +98,15 @@ export function homeModules(cityName: string, card: GoodsCardOf, now = Date.now(
     {
       module: 'title',
       isShow: true,
-      data: { allValue: { title: '热销爆款', subtitle: '批发商都在进', moreText: '更多', url: goodsList(tops[0]?.cat_id ?? 1), align: 'left' } }
+      data: {
+        allValue: { title: '热销爆款', subtitle: '批发商都在进', moreText: '更多', url: goodsList(tops[0]?.cat_id ?? 1), align: 'left' }
+      }
     },
-    { module: 'product', isShow: true, data: { isStyleSel: '0', isSizeSel: '1', allValue: { columns: 2 }, list: chosen([1, 2, 3, 4, 6, 7]) } },
+    {
+      module: 'product',
+      isShow: true,
+      data: { isStyleSel: '0', isSizeSel: '1', allValue: { columns: 2 }, list: chosen([1, 2, 3, 4, 6, 7]) }
+    },
     { module: 'line', isShow: true, data: { allValue: { color: '#e8e8e8', height: 1, style: 'dashed', margin: 12 } } },
     { module: 'visual-team', isShow: true, data: { allValue: { spikeDesc: '' } } },
     {
@@ -112,7 +122,11 @@ export function homeModules(cityName: string, card: GoodsCardOf, now = Date.now(
       }
     },
     { module: 'title', isShow: false, data: { allValue: { title: '（已下线）节日专题' } } },
-    { module: 'product', isShow: true, data: { isStyleSel: '1', allValue: { showTitle: true }, list: chosen([11, 15, 18, 20, 25, 27, 33]) } },
+    {
+      module: 'product',
+      isShow: true,
+      data: { isStyleSel: '1', allValue: { showTitle: true }, list: chosen([11, 15, 18, 20, 25, 27, 33]) }
+    },
     { module: 'store', isShow: true, data: { isStyleSel: '0', allValue: { number: 6, spikeDesc: '源头厂家 · 批发直供' } } },
     {
       module: 'visual-adv',

@@ -1,24 +1,46 @@
-import { describe, it, expect } from 'vitest';
+import { describe, it, expect } from 'vitest'
 import {
-  buildBrands, buildCategories, buildGoods, buildRegions, buildShops,
-  brandById, categoryById, cityRecords, DEFAULT_CITY, goods, goodsByCategory, goodsInCity, goodsOfShop,
-  PICTURE_KINDS, pictureUrl, pointsShopFor, regionById, regionChildren, regions, renderPicture,
-  shopById, shops, topCategories, categories, brands, type PictureKind,
-} from './index';
+  buildBrands,
+  buildCategories,
+  buildGoods,
+  buildRegions,
+  buildShops,
+  brandById,
+  categoryById,
+  cityRecords,
+  DEFAULT_CITY,
+  goods,
+  goodsByCategory,
+  goodsInCity,
+  goodsOfShop,
+  PICTURE_KINDS,
+  pictureUrl,
+  pointsShopFor,
+  regionById,
+  regionChildren,
+  regions,
+  renderPicture,
+  shopById,
+  shops,
+  topCategories,
+  categories,
+  brands,
+  type PictureKind
+} from './index'
 
-const MAX_SVG_BYTES = 3 * 1024;
+const MAX_SVG_BYTES = 3 * 1024
 
 /** Tags open and close in order, and every & starts an entity. */
 function wellFormed(doc: string): boolean {
-  const stack: string[] = [];
+  const stack: string[] = []
   for (const m of doc.matchAll(/<(\/?)([a-zA-Z][\w-]*)[^>]*?(\/?)>/g)) {
-    const [, closing, name, selfClosing] = m;
-    if (selfClosing) continue;
+    const [, closing, name, selfClosing] = m
+    if (selfClosing) continue
     if (closing) {
-      if (stack.pop() !== name) return false;
-    } else stack.push(name as string);
+      if (stack.pop() !== name) return false
+    } else stack.push(name as string)
   }
-  return stack.length === 0 && !/&(?!amp;|lt;|gt;|quot;|#\d+;)/.test(doc);
+  return stack.length === 0 && !/&(?!amp;|lt;|gt;|quot;|#\d+;)/.test(doc)
 }
 
 describe('seed data', () => {
@@ -28,93 +50,93 @@ describe('seed data', () => {
       ['categories', buildCategories, categories],
       ['brands', buildBrands, brands],
       ['shops', buildShops, shops],
-      ['goods', buildGoods, goods],
-    ];
+      ['goods', buildGoods, goods]
+    ]
     for (const [name, build, exported] of builders) {
-      expect(JSON.stringify(build()), name).toBe(JSON.stringify(build()));
-      expect(build(), name).toEqual(exported);
+      expect(JSON.stringify(build()), name).toBe(JSON.stringify(build()))
+      expect(build(), name).toEqual(exported)
     }
-    expect(renderPicture('goods', 7)).toBe(renderPicture('goods', 7));
-  });
+    expect(renderPicture('goods', 7)).toBe(renderPicture('goods', 7))
+  })
 
   it('has the default city with districts and streets, in a consistent region tree', () => {
-    const city = regionById(659009502);
-    expect(city).toMatchObject({ region_name: '北京市', region_type: 2 });
-    expect(DEFAULT_CITY).toEqual({ region_name: city?.region_name, region_id: city?.region_id });
-    const districts = regionChildren(659009502);
-    expect(districts.map((d) => d.region_name)).toEqual(expect.arrayContaining(['东城区', '朝阳区', '海淀区']));
+    const city = regionById(659009502)
+    expect(city).toMatchObject({ region_name: '北京市', region_type: 2 })
+    expect(DEFAULT_CITY).toEqual({ region_name: city?.region_name, region_id: city?.region_id })
+    const districts = regionChildren(659009502)
+    expect(districts.map((d) => d.region_name)).toEqual(expect.arrayContaining(['东城区', '朝阳区', '海淀区']))
     for (const d of districts) {
-      expect(d.region_type).toBe(3);
-      expect(regionChildren(d.region_id).length, d.region_name).toBeGreaterThanOrEqual(2);
+      expect(d.region_type).toBe(3)
+      expect(regionChildren(d.region_id).length, d.region_name).toBeGreaterThanOrEqual(2)
     }
-    expect(new Set(regions.map((r) => r.region_id)).size).toBe(regions.length);
+    expect(new Set(regions.map((r) => r.region_id)).size).toBe(regions.length)
     for (const r of regions) {
-      const parent = regionById(r.parent_id);
-      if (r.region_type === 1) expect(r.parent_id).toBe(1);
-      else expect(parent?.region_type, r.region_name).toBe(r.region_type - 1);
+      const parent = regionById(r.parent_id)
+      if (r.region_type === 1) expect(r.parent_id).toBe(1)
+      else expect(parent?.region_type, r.region_name).toBe(r.region_type - 1)
     }
     expect(cityRecords().map((c) => c.region_name)).toEqual(
-      expect.arrayContaining(['北京市', '上海市', '杭州市', '金华市', '广州市', '深圳市']));
-  });
+      expect.arrayContaining(['北京市', '上海市', '杭州市', '金华市', '广州市', '深圳市'])
+    )
+  })
 
   it('links every goods to a second-level category, a fitting brand and a shop selling in its cities', () => {
-    expect(goods.length).toBeGreaterThanOrEqual(280);
-    expect(new Set(goods.map((g) => g.goods_id)).size).toBe(goods.length);
-    expect(new Set(goods.map((g) => g.goods_name)).size).toBe(goods.length);
+    expect(goods.length).toBeGreaterThanOrEqual(280)
+    expect(new Set(goods.map((g) => g.goods_id)).size).toBe(goods.length)
+    expect(new Set(goods.map((g) => g.goods_name)).size).toBe(goods.length)
     for (const g of goods) {
-      const cat = categoryById(g.cat_id);
-      expect(cat && cat.parent_id !== 0, `goods ${g.goods_id} category`).toBe(true);
-      expect(brandById(g.brand_id)?.cat_ids, `goods ${g.goods_id} brand`).toContain(cat?.parent_id);
-      expect(g.city_ids).toEqual(shopById(g.ru_id)?.city_ids);
-      expect(g.shop_price_formated).toBe(`¥${g.shop_price.toFixed(2)}`);
-      expect(g.market_price).toBeGreaterThan(g.shop_price);
-      expect(g.is_team).toBe(g.team_price !== undefined);
+      const cat = categoryById(g.cat_id)
+      expect(cat && cat.parent_id !== 0, `goods ${g.goods_id} category`).toBe(true)
+      expect(brandById(g.brand_id)?.cat_ids, `goods ${g.goods_id} brand`).toContain(cat?.parent_id)
+      expect(g.city_ids).toEqual(shopById(g.ru_id)?.city_ids)
+      expect(g.shop_price_formated).toBe(`¥${g.shop_price.toFixed(2)}`)
+      expect(g.market_price).toBeGreaterThan(g.shop_price)
+      expect(g.is_team).toBe(g.team_price !== undefined)
     }
     for (const top of topCategories()) {
-      const children = categories.filter((c) => c.parent_id === top.cat_id);
-      expect(children.length).toBeGreaterThanOrEqual(4);
-      expect(goodsByCategory(top.cat_id).length).toBe(
-        children.reduce((n, c) => n + goodsByCategory(c.cat_id).length, 0));
+      const children = categories.filter((c) => c.parent_id === top.cat_id)
+      expect(children.length).toBeGreaterThanOrEqual(4)
+      expect(goodsByCategory(top.cat_id).length).toBe(children.reduce((n, c) => n + goodsByCategory(c.cat_id).length, 0))
     }
-    for (const s of shops) expect(goodsOfShop(s.ru_id).length, s.rz_shopName).toBeGreaterThan(0);
-    for (const c of cityRecords()) expect(goodsInCity(c.region_id).length, c.region_name).toBeGreaterThan(0);
-  });
+    for (const s of shops) expect(goodsOfShop(s.ru_id).length, s.rz_shopName).toBeGreaterThan(0)
+    for (const c of cityRecords()) expect(goodsInCity(c.region_id).length, c.region_name).toBeGreaterThan(0)
+  })
 
   it('has a points shop selling in each city but one', () => {
-    const cities = cityRecords();
-    const without = cities.filter((c) => pointsShopFor(c.region_id) === undefined);
-    expect(without).toHaveLength(1);
+    const cities = cityRecords()
+    const without = cities.filter((c) => pointsShopFor(c.region_id) === undefined)
+    expect(without).toHaveLength(1)
     for (const c of cities) {
-      const ruId = pointsShopFor(c.region_id);
-      if (ruId !== undefined) expect(shopById(ruId)?.city_ids, c.region_name).toContain(c.region_id);
+      const ruId = pointsShopFor(c.region_id)
+      if (ruId !== undefined) expect(shopById(ruId)?.city_ids, c.region_name).toContain(c.region_id)
     }
-  });
+  })
 
   it('draws small, self-contained SVG pictures for every kind', () => {
     const ids: Record<PictureKind, number[]> = {
-      'goods': [...goods.map((g) => g.goods_id), 99999],
+      goods: [...goods.map((g) => g.goods_id), 99999],
       'shop-logo': shops.map((s) => s.ru_id),
       'shop-cover': shops.map((s) => s.ru_id),
-      'brand': brands.map((b) => b.brand_id),
-      'category': categories.map((c) => c.cat_id),
-      'banner': [1, 2, 3, 4, 5, 6, 7, 8],
-      'advert': [1, 2, 3, 4, 5, 6, 7, 8],
-    };
-    expect(Object.keys(ids).sort()).toEqual([...PICTURE_KINDS].sort());
+      brand: brands.map((b) => b.brand_id),
+      category: categories.map((c) => c.cat_id),
+      banner: [1, 2, 3, 4, 5, 6, 7, 8],
+      advert: [1, 2, 3, 4, 5, 6, 7, 8]
+    }
+    expect(Object.keys(ids).sort()).toEqual([...PICTURE_KINDS].sort())
     for (const kind of PICTURE_KINDS) {
       for (const id of ids[kind]) {
-        const doc = renderPicture(kind, id);
-        const where = `${kind} ${id}`;
-        expect(doc.startsWith('<svg'), where).toBe(true);
-        expect(doc, where).toContain('xmlns="http://www.w3.org/2000/svg"');
-        expect(new TextEncoder().encode(doc).length, where).toBeLessThan(MAX_SVG_BYTES);
-        expect(wellFormed(doc), where).toBe(true);
-        const rest = doc.replace('xmlns="http://www.w3.org/2000/svg"', '');
-        expect(rest, where).not.toMatch(/https?:|\/\/|href|url\((?!#)/);
+        const doc = renderPicture(kind, id)
+        const where = `${kind} ${id}`
+        expect(doc.startsWith('<svg'), where).toBe(true)
+        expect(doc, where).toContain('xmlns="http://www.w3.org/2000/svg"')
+        expect(new TextEncoder().encode(doc).length, where).toBeLessThan(MAX_SVG_BYTES)
+        expect(wellFormed(doc), where).toBe(true)
+        const rest = doc.replace('xmlns="http://www.w3.org/2000/svg"', '')
+        expect(rest, where).not.toMatch(/https?:|\/\/|href|url\((?!#)/)
       }
     }
-    expect(renderPicture('banner', 1, { label: '<促销&特价>' })).toContain('&lt;促销&amp;特价&gt;');
-    expect(pictureUrl('goods', 12)).toBe('/seed-img/goods/12.svg');
-    expect(shopById(1)?.rz_shopName).toBe('Varnello自营旗舰店');
-  });
-});
+    expect(renderPicture('banner', 1, { label: '<促销&特价>' })).toContain('&lt;促销&amp;特价&gt;')
+    expect(pictureUrl('goods', 12)).toBe('/seed-img/goods/12.svg')
+    expect(shopById(1)?.rz_shopName).toBe('Varnello自营旗舰店')
+  })
+})

@@ -9,7 +9,10 @@ import { apiCustom } from './custom'
 import { apiGoods } from './goods'
 import { apiUser } from './user'
 
-vi.mock('../shell/request', async (importOriginal) => ({ ...(await importOriginal<typeof import('../shell/request')>()), request: vi.fn() }))
+vi.mock('../shell/request', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../shell/request')>()),
+  request: vi.fn()
+}))
 
 type Call = (params?: Record<string, unknown>) => Promise<unknown>
 
@@ -127,7 +130,9 @@ const DELIBERATELY_SHARED: string[] = []
 
 const functionOf = (module: string, name: string) => (apiIndex as unknown as Record<string, Record<string, Call>>)[module]![name]!
 
-const entries = Object.entries(ROUTES).flatMap(([module, routes]) => Object.entries(routes).map(([name, route]) => ({ module, name, route })))
+const entries = Object.entries(ROUTES).flatMap(([module, routes]) =>
+  Object.entries(routes).map(([name, route]) => ({ module, name, route }))
+)
 const routeCases = entries.flatMap(({ module, name, route }) => (route ? [[`${module}.${name}`, route, module, name] as const] : []))
 const NO_ENDPOINT = entries.flatMap(({ module, name, route }) => (route ? [] : [[module, name] as const]))
 
@@ -206,7 +211,11 @@ describe('the request functions with a fixed body', () => {
     const body = { status: 'success', data: { user_id: 1 } }
     replyWith(body)
     await expect(apiUser.getProfiles({ refresh: 1 })).resolves.toEqual(body)
-    expect(sent()).toMatchObject({ method: 'GET', data: { refresh: 1 }, header: { 'Content-Type': 'application/json', token, 'X-Client-Hash': 'hash-1' } })
+    expect(sent()).toMatchObject({
+      method: 'GET',
+      data: { refresh: 1 },
+      header: { 'Content-Type': 'application/json', token, 'X-Client-Hash': 'hash-1' }
+    })
   })
 
   it('getUpdateProfile puts the parameters as the body with the three headers', async () => {

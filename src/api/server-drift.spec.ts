@@ -5,7 +5,10 @@ import { apiIndex } from './index'
 import { createServerApp } from '../../server/app'
 import { optionsFromEnv } from '../../server/context'
 
-vi.mock('../shell/request', async (importOriginal) => ({ ...(await importOriginal<typeof import('../shell/request')>()), request: vi.fn() }))
+vi.mock('../shell/request', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../shell/request')>()),
+  request: vi.fn()
+}))
 // The feedback of the real shell needs a page; here the question is always confirmed.
 vi.mock('../shell', async () => {
   const requests = await import('../shell/request')
@@ -61,7 +64,12 @@ async function recordAll(): Promise<{ recorded: Recorded[]; silent: string[] }> 
       await call({ ...SAMPLE })
       if (!requestMock.mock.calls.length) silent.push(`${module}.${name}`)
       for (const [options] of requestMock.mock.calls) {
-        recorded.push({ name: `${module}.${name}`, method: options.method ?? 'GET', path: new URL(options.url, 'http://app.test').pathname, data: options.data })
+        recorded.push({
+          name: `${module}.${name}`,
+          method: options.method ?? 'GET',
+          path: new URL(options.url, 'http://app.test').pathname,
+          data: options.data
+        })
       }
     }
   }
@@ -89,7 +97,14 @@ describe('the app and the stand-in server agree on endpoints', () => {
 
   it('every function but the six kept for callers sends a request', () => {
     expect(silent.sort()).toEqual(
-      ['apiCategory.getCategoryInfo', 'apiGoods.getFitting', 'apiGoods.getFittingPrice', 'apiGoods.getAddToCartCombo', 'apiGoods.getDelInCartCombo', 'apiGoods.getAddToCartGroup'].sort()
+      [
+        'apiCategory.getCategoryInfo',
+        'apiGoods.getFitting',
+        'apiGoods.getFittingPrice',
+        'apiGoods.getAddToCartCombo',
+        'apiGoods.getDelInCartCombo',
+        'apiGoods.getAddToCartGroup'
+      ].sort()
     )
   })
 

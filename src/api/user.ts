@@ -25,7 +25,8 @@ const isEmpty = (params: Params | undefined) => !params || Object.keys(params).l
 
 export const apiUser = {
   /** Signs in with `username` and `password`: `data` the token on success, else `errors` (HTTP 422). */
-  getLogins: (params: { username: unknown; password: unknown }) => $http.post<ApiReply>(apiUrl('user/login'), params, { withoutToken: true }),
+  getLogins: (params: { username: unknown; password: unknown }) =>
+    $http.post<ApiReply>(apiUrl('user/login'), params, { withoutToken: true }),
   /** `data` the buyer's profile, with order and collection counts. */
   getProfiles: (params: Params = {}) => profileRequest('GET', params),
   /** Changes `nick_name`, `sex` or `birthday`: `data` the profile after the change. */

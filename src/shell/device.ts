@@ -122,7 +122,10 @@ export async function imageToBase64(src: string): Promise<string> {
 
 export async function previewImage(options: { urls: string[]; current?: number | string }): Promise<void> {
   // Loaded on first use: the preview is not part of the first screen.
-  const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview/function-call'), import('vant/es/image-preview/style/index')])
+  const [{ showImagePreview }] = await Promise.all([
+    import('vant/es/image-preview/function-call'),
+    import('vant/es/image-preview/style/index')
+  ])
   const start = typeof options.current === 'string' ? Math.max(options.urls.indexOf(options.current), 0) : (options.current ?? 0)
   showImagePreview({ images: options.urls, startPosition: start })
 }

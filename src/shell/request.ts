@@ -114,7 +114,10 @@ export async function uploadFile(options: UploadOptions): Promise<RequestReply<s
 }
 
 /** Downloads a file; resolves with a local address of the copy. */
-export async function downloadFile(options: { url: string; header?: Record<string, string> }): Promise<{ statusCode: number; tempFilePath: string }> {
+export async function downloadFile(options: {
+  url: string
+  header?: Record<string, string>
+}): Promise<{ statusCode: number; tempFilePath: string }> {
   const res = await send(options.url, { headers: options.header }, appConfig.networkTimeout.downloadFile)
   const blob = await res.blob()
   return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob) }

@@ -229,7 +229,7 @@ export const storeTypes = {
 
   // our own values, in the page-editor style (module/member)
   SET_MODULES_PICTURE: 'dialogPicture/setModulesPicture',
-  CLEAR_SEL_GOODS: 'dialogGoods/clearSelGoods',
+  CLEAR_SEL_GOODS: 'dialogGoods/clearSelGoods'
 } as const
 
 export type StoreTypeName = keyof typeof storeTypes

@@ -40,7 +40,10 @@ describe('appNavBar', () => {
   })
 
   it('shows the title and the middle content', () => {
-    const wrapper = mountWithApp(appNavBar, { props: { title: '文具分类' }, slots: { default: '<input placeholder="搜索商品" />' } }).wrapper
+    const wrapper = mountWithApp(appNavBar, {
+      props: { title: '文具分类' },
+      slots: { default: '<input placeholder="搜索商品" />' }
+    }).wrapper
     expect(wrapper.get('.app-nav-bar__title').text()).toBe('文具分类')
     expect(wrapper.find('input[placeholder="搜索商品"]').exists()).toBe(true)
   })

@@ -3,7 +3,13 @@ import kivGoodsStrip from './kivGoodsStrip.vue'
 import { mountWithApp } from '../../test/mount'
 import { shell } from '../../shell'
 
-const pen = { goods_id: 7, goods_name: '晨光中性笔 0.5mm', goods_thumb: '/thumb/7.svg', shop_price_formated: '¥12.00', market_price_formated: '¥15.00' }
+const pen = {
+  goods_id: 7,
+  goods_name: '晨光中性笔 0.5mm',
+  goods_thumb: '/thumb/7.svg',
+  shop_price_formated: '¥12.00',
+  market_price_formated: '¥15.00'
+}
 
 describe('kivGoodsStrip', () => {
   it('shows a card per goods, in order, with its price and struck-through market price', () => {

@@ -57,7 +57,10 @@ async function reachBottom(wrapper: Wrapper) {
 }
 
 function goodsShown(wrapper: Wrapper): string[] {
-  return wrapper.findAll('button').map((b) => b.text()).filter((text) => text.startsWith('办公笔'))
+  return wrapper
+    .findAll('button')
+    .map((b) => b.text())
+    .filter((text) => text.startsWith('办公笔'))
 }
 
 function pagesAsked(dispatch: Awaited<ReturnType<typeof setup>>['dispatch']) {
@@ -188,7 +191,7 @@ describe('kivTopCatalog', () => {
     expect(goodsShown(wrapper)[0]).toContain('办公笔 1')
   })
 
-  it('reloads from the start for another top category and drops the first one\'s late reply', async () => {
+  it("reloads from the start for another top category and drops the first one's late reply", async () => {
     let answerFirst: (v: ApiReply) => void = () => {}
     const { wrapper, ask, dispatch } = await setup({
       second: () => new Promise<ApiReply>((resolve) => (answerFirst = resolve))
@@ -210,7 +213,10 @@ describe('kivTopCatalog', () => {
   ])('opens the goods of %s', async (_label, text, url) => {
     const navigateTo = vi.spyOn(shell, 'navigateTo').mockResolvedValue()
     const { wrapper } = await setup()
-    await wrapper.findAll('button').find((b) => b.text() === text)!.trigger('click')
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === text)!
+      .trigger('click')
     expect(navigateTo).toHaveBeenCalledWith({ url })
   })
 })

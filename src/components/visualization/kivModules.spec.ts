@@ -49,7 +49,11 @@ describe('the visual page renderer', () => {
   })
 
   it('adds up the heights of every measured module, and counts nothing without one', async () => {
-    const wrapper = render([entry('search'), entry('slide'), entry('search'), entry('category-nav')], {}, { search: 48, 'category-nav': 40, slide: 999 })
+    const wrapper = render(
+      [entry('search'), entry('slide'), entry('search'), entry('category-nav')],
+      {},
+      { search: 48, 'category-nav': 40, slide: 999 }
+    )
     await wrapper.vm.$nextTick()
     expect((wrapper.vm as any).measuredHeight()).toBe(48 + 48 + 40)
     const empty = render([entry('slide')], {}, { slide: 999 })

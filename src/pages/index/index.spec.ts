@@ -112,7 +112,9 @@ describe('the home page', () => {
   it('opens the update popup for a newer version and the bonus popup only until it is closed', async () => {
     setStorageSync('wgtinfo', JSON.stringify({ version: '2.1.52' }))
     setStorageSync('configData', { bonus_ad: { open: 1, popup_ads: '/seed-img/advert/1.svg' } })
-    const update = vi.spyOn(apiIndex.apiShop, 'getAppUpdate').mockResolvedValue({ status: 'success', data: { content: { version_id: '2.1.53' } } })
+    const update = vi
+      .spyOn(apiIndex.apiShop, 'getAppUpdate')
+      .mockResolvedValue({ status: 'success', data: { content: { version_id: '2.1.53' } } })
     let { vm } = mountHome()
     callHook(vm, 'onLoad', {})
     await flushPromises()

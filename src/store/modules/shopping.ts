@@ -12,7 +12,10 @@ export const shopping: Module<ShoppingState, unknown> = {
   state: () => ({ goodsGuessList: [] }),
   actions: {
     /** Page 1 replaces the guess-you-like list, later pages extend it. */
-    async setGoodsGuess({ commit, state }, payload: { warehouse_id: number; area_id: number; page: number; size: number }): Promise<ApiReply> {
+    async setGoodsGuess(
+      { commit, state },
+      payload: { warehouse_id: number; area_id: number; page: number; size: number }
+    ): Promise<ApiReply> {
       const reply = await apiIndex.apiCart.getGoodsGuess(payload)
       const list = listOf<GoodsRecord>(reply?.data)
       commit(storeTypes.GOODS_GUESS_LIST, Number(payload.page) > 1 ? [...state.goodsGuessList, ...list] : list)

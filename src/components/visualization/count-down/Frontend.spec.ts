@@ -41,7 +41,9 @@ describe('kivCountDown', () => {
 
   it('opens a tapped goods of the strip', async () => {
     const navigateTo = vi.spyOn(shell, 'navigateTo').mockResolvedValue()
-    const wrapper = mountCountDown({ endTime: '' }, [{ goods_id: 9, goods_name: '马克笔 24 色', goods_thumb: '/t/9.svg', shop_price_formated: '¥26.00' }])
+    const wrapper = mountCountDown({ endTime: '' }, [
+      { goods_id: 9, goods_name: '马克笔 24 色', goods_thumb: '/t/9.svg', shop_price_formated: '¥26.00' }
+    ])
     expect(wrapper.text()).toContain('马克笔 24 色')
     await wrapper.find('.kiv-count-down__card').trigger('click')
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/goodsDetail/goodsDetail?id=9' })

@@ -28,6 +28,10 @@ describe('kivCoupon', () => {
   })
 
   it('shows nothing without coupons', () => {
-    expect(mountCoupon({ allValue: { title: '新人券' }, list: [] }).find('.kiv-coupon').exists()).toBe(false)
+    expect(
+      mountCoupon({ allValue: { title: '新人券' }, list: [] })
+        .find('.kiv-coupon')
+        .exists()
+    ).toBe(false)
   })
 })

@@ -10,8 +10,13 @@ function ruleOf(allValue: unknown) {
 }
 
 describe('kivLine', () => {
-  it('draws the rule in the module\'s colour, thickness, style and margin', () => {
-    expect(ruleOf({ color: '#ff5000', height: 2, style: 'dashed', margin: 12 })).toEqual({ width: '2px', style: 'dashed', color: '#ff5000', spacing: '12px' })
+  it("draws the rule in the module's colour, thickness, style and margin", () => {
+    expect(ruleOf({ color: '#ff5000', height: 2, style: 'dashed', margin: 12 })).toEqual({
+      width: '2px',
+      style: 'dashed',
+      color: '#ff5000',
+      spacing: '12px'
+    })
   })
 
   it.each([

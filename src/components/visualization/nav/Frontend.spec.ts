@@ -23,7 +23,7 @@ afterEach(() => {
 })
 
 describe('kivNav', () => {
-  it('shows each entry as its text in a grid of the module\'s columns', () => {
+  it("shows each entry as its text in a grid of the module's columns", () => {
     const wrapper = mountNav()
     expect(wrapper.findAll('button').map((b) => b.text())).toEqual(['书写工具', '品牌街', '敬请期待'])
     expect(wrapper.attributes('style')).toContain('repeat(4, minmax(0, 1fr))')
@@ -61,7 +61,9 @@ describe('kivNav', () => {
     const page = defineComponent({ name: 'page', render: () => h('div', { class: 'page' }, [h(kivNav, { module })]) })
     const { wrapper } = mountWithApp(page)
     const navEl = wrapper.get('.kiv-nav').element
-    vi.spyOn(shell, 'getCurrentPages').mockReturnValue([{ route: 'pages/index/index', options: {}, $vm: wrapper.vm as ComponentPublicInstance }])
+    vi.spyOn(shell, 'getCurrentPages').mockReturnValue([
+      { route: 'pages/index/index', options: {}, $vm: wrapper.vm as ComponentPublicInstance }
+    ])
     // The page has been scrolled by 500 px: both boxes sit 500 px higher on the screen.
     vi.spyOn(shell, 'measure').mockImplementation(async (el) => ({ top: el === navEl ? -190 : -500, left: 0, width: 360, height: 150 }))
     await nextTick()

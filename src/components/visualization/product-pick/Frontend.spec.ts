@@ -64,7 +64,9 @@ describe('kivProductPick', () => {
   })
 
   it('adds the next page below the goods held', async () => {
-    getVisualGoods.mockResolvedValueOnce({ status: 'success', data: page(PAGE_SIZE) }).mockResolvedValueOnce({ status: 'success', data: page(3, 11) })
+    getVisualGoods
+      .mockResolvedValueOnce({ status: 'success', data: page(PAGE_SIZE) })
+      .mockResolvedValueOnce({ status: 'success', data: page(3, 11) })
     const wrapper = mountPick()
     await flushPromises()
     await wrapper.setProps({ scrollPickOpen: true })
@@ -92,8 +94,10 @@ describe('kivProductPick', () => {
     expect(wrapper.text()).not.toContain('文具1')
   })
 
-  it('keeps each tab\'s goods when the buyer switches back', async () => {
-    getVisualGoods.mockResolvedValueOnce({ status: 'success', data: page(2) }).mockResolvedValueOnce({ status: 'success', data: page(2, 50) })
+  it("keeps each tab's goods when the buyer switches back", async () => {
+    getVisualGoods
+      .mockResolvedValueOnce({ status: 'success', data: page(2) })
+      .mockResolvedValueOnce({ status: 'success', data: page(2, 50) })
     const wrapper = mountPick()
     await flushPromises()
     const tabs = wrapper.findAll('[role="tab"]')

@@ -33,7 +33,9 @@ describe('kivProduct', () => {
   let getVisualGoods: ReturnType<typeof vi.spyOn>
 
   beforeEach(() => {
-    getVisualGoods = vi.spyOn(apiIndex.apiVisual, 'getVisualGoods').mockResolvedValue({ status: 'success', data: [goods({ goods_id: 30, goods_name: '牛皮纸笔记本' })] })
+    getVisualGoods = vi
+      .spyOn(apiIndex.apiVisual, 'getVisualGoods')
+      .mockResolvedValue({ status: 'success', data: [goods({ goods_id: 30, goods_name: '牛皮纸笔记本' })] })
   })
 
   describe('list layout', () => {
@@ -62,7 +64,7 @@ describe('kivProduct', () => {
       expect(wrapper.find('img').attributes('src')).toBe(src)
     })
 
-    it('lays the cards in the module\'s columns', () => {
+    it("lays the cards in the module's columns", () => {
       const wrapper = mountProduct({ isStyleSel: '0', allValue: { columns: 3 }, list: [goods()] })
       expect(wrapper.find('ul').attributes('style')).toContain('repeat(3, minmax(0, 1fr))')
     })
@@ -103,7 +105,7 @@ describe('kivProduct', () => {
   })
 
   describe('tabbed layout', () => {
-    it('asks for the first tab\'s goods in the current city', async () => {
+    it("asks for the first tab's goods in the current city", async () => {
       const wrapper = mountProduct({ isStyleSel: '2', tabs }, { curCityId: 52 })
       await flushPromises()
       expect(getVisualGoods).toHaveBeenCalledWith({ cat_id: 3, city_id: 52, page: 1, size: 10 })
@@ -132,7 +134,7 @@ describe('kivProduct', () => {
       expect(getVisualGoods).not.toHaveBeenCalled()
     })
 
-    it('asks for another tab\'s goods once and keeps them when the buyer comes back', async () => {
+    it("asks for another tab's goods once and keeps them when the buyer comes back", async () => {
       const wrapper = mountProduct({ isStyleSel: '2', tabs }, { curCityId: 52 })
       await flushPromises()
       const tabButtons = wrapper.findAll('[role="tab"]')

@@ -29,7 +29,7 @@ afterEach(() => {
 
 describe('kivSearch', () => {
   it.each([
-    ['the module\'s text on the platform', 0, { allValue: { searchValue: '搜索笔、本册' } }, '搜索笔、本册'],
+    ["the module's text on the platform", 0, { allValue: { searchValue: '搜索笔、本册' } }, '搜索笔、本册'],
     ['the default for an empty searchValue', 0, { allValue: { searchValue: '' } }, '输入搜索关键词'],
     ['the default without allValue', 0, {}, '输入搜索关键词'],
     ['always the default in a shop', 12, { allValue: { searchValue: '搜索笔、本册' } }, '输入搜索关键词']

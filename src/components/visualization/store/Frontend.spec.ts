@@ -14,7 +14,10 @@ const shop = {
   count_gaze: 1320
 }
 
-function mountStore(allValue: Record<string, unknown> = { number: 6, spikeDesc: '源头厂家 · 批发直供' }, props: Record<string, unknown> = {}) {
+function mountStore(
+  allValue: Record<string, unknown> = { number: 6, spikeDesc: '源头厂家 · 批发直供' },
+  props: Record<string, unknown> = {}
+) {
   return mountWithApp(kivStore, { props: { module: { isStyleSel: '0', allValue }, curCityId: 76, ...props } }).wrapper
 }
 
@@ -101,7 +104,7 @@ describe('kivStore', () => {
     expect(wrapper.text()).toContain('义乌晨光文具批发')
   })
 
-  it('opens a tapped shop\'s home', async () => {
+  it("opens a tapped shop's home", async () => {
     const navigateTo = vi.spyOn(shell, 'navigateTo').mockResolvedValue()
     getVisualStore.mockResolvedValue({ status: 'success', data: [{ ...shop, ru_id: '5&x' }] })
     const wrapper = mountStore()

@@ -9,7 +9,12 @@ function mountTitle(allValue: Record<string, unknown>) {
 
 describe('kivTitle', () => {
   it('shows the title, the subtitle and the "more" text', () => {
-    const wrapper = mountTitle({ title: '热销爆款', subtitle: '批发商都在进', moreText: '更多好货', url: '/pages/goodslist/goodslist?id=1' })
+    const wrapper = mountTitle({
+      title: '热销爆款',
+      subtitle: '批发商都在进',
+      moreText: '更多好货',
+      url: '/pages/goodslist/goodslist?id=1'
+    })
     expect(wrapper.find('h3').text()).toBe('热销爆款')
     expect(wrapper.text()).toContain('批发商都在进')
     expect(wrapper.find('button').text()).toBe('更多好货')

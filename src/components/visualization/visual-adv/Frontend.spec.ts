@@ -4,7 +4,7 @@ import { mountWithApp } from '../../../test/mount'
 import { shell } from '../../../shell'
 
 describe('kivVisualAdv', () => {
-  it('shows the adverts and opens a tapped one\'s link', async () => {
+  it("shows the adverts and opens a tapped one's link", async () => {
     const navigateTo = vi.spyOn(shell, 'navigateTo').mockResolvedValue()
     const list = [
       { img: '/a/6.svg', desc: '新店入驻', url: '/pages/shop/shop' },

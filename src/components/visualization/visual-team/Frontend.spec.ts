@@ -25,7 +25,7 @@ describe('kivVisualTeam', () => {
     getVisualTeamGoods = vi.spyOn(apiIndex.apiVisual, 'getVisualTeamGoods').mockResolvedValue({ status: 'success', data: [teamGoods] })
   })
 
-  it('asks for the stored city\'s team goods when it is created', () => {
+  it("asks for the stored city's team goods when it is created", () => {
     mountTeam()
     expect(getVisualTeamGoods).toHaveBeenCalledTimes(1)
     expect(getVisualTeamGoods).toHaveBeenCalledWith({ city_id: 76 })
@@ -95,7 +95,7 @@ describe('kivVisualTeam', () => {
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pagesA/team/team' })
   })
 
-  it('opens a tapped goods\' team detail', async () => {
+  it("opens a tapped goods' team detail", async () => {
     const navigateTo = vi.spyOn(shell, 'navigateTo').mockResolvedValue()
     const wrapper = mountTeam()
     await flushPromises()
