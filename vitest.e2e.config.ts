@@ -1,7 +1,9 @@
 import { defineConfig } from 'vitest/config'
+import { fileURLToPath } from 'node:url'
 
 // Browser tests: Debian's Chromium driven by playwright-core against the stand-in server.
 export default defineConfig({
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {
     reporters: ['default', 'json'],
     outputFile: { json: 'test-results/e2e.json' },

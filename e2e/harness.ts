@@ -1,29 +1,14 @@
-// The harness every browser test uses: a stand-in server of its own on a free port, Debian's
-// Chromium at phone size, and a page that fails the test on any uncaught error.
+// The harness every browser test uses: a stand-in server of its own on a free port, Chromium
+// (see scripts/chromium.mjs) at phone size, and a page that fails the test on any uncaught error.
 
-import { execFileSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, expect } from 'vitest'
+import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest'
 import { startServer, type RunningServer } from '../server/main'
 import { optionsFromEnv, type ServerOptions } from '../server/context'
+import { CHROMIUM_ARGS } from '../scripts/chromium.mjs'
 
 export const PHONE = { width: 360, height: 740 }
-
-export function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH
-  if (fromEnv && existsSync(fromEnv)) return fromEnv
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (found) return found
-    } catch {
-      // not on PATH: try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH')
-}
 
 export interface Harness {
   readonly url: string
@@ -46,17 +31,7 @@ export function useHarness(options: Partial<ServerOptions> = {}): Harness {
 
   beforeAll(async () => {
     server = await startServer({ ...optionsFromEnv({}), ...options }, 0, resolve('dist'))
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync'
-      ]
-    })
+    browser = await chromium.launch({ executablePath: inject('chromiumPath'), args: CHROMIUM_ARGS })
   })
 
   afterEach(async () => {

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import kivAnnouncement from './Frontend.vue'
-import { mountWithApp } from '../../../test/mount'
+import { mountWithApp } from '@/test/mount'
 
 describe('kivAnnouncement', () => {
   it('shows the label and every notice', () => {

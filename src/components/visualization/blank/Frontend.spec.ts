@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { mountWithApp } from '../../../test/mount'
+import { mountWithApp } from '@/test/mount'
 import kivBlank from './Frontend.vue'
 
 describe('kivBlank', () => {

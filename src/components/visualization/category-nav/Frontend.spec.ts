@@ -1,9 +1,9 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { shell } from '../../../shell'
-import { createAppStore, SET_TOP_CATEGORY } from '../../../store'
-import { mountWithApp } from '../../../test/mount'
+import { shell } from '@/shell'
+import { createAppStore, SET_TOP_CATEGORY } from '@/store'
+import { mountWithApp } from '@/test/mount'
 import kivCategoryNav from './Frontend.vue'
 
 const module = {

@@ -1,8 +1,8 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import kivCountDown from './Frontend.vue'
-import { mountWithApp } from '../../../test/mount'
-import { formatDate } from '../../../common/date'
-import { shell } from '../../../shell'
+import { mountWithApp } from '@/test/mount'
+import { formatDate } from '@/common/date'
+import { shell } from '@/shell'
 
 const NOW = new Date(2026, 4, 20, 10, 0, 0)
 const LEFT_MS = ((2 * 60 + 3) * 60 + 4) * 1000

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi } from 'vitest'
 import kivCoupon from './Frontend.vue'
-import { mountWithApp } from '../../../test/mount'
-import { shell } from '../../../shell'
+import { mountWithApp } from '@/test/mount'
+import { shell } from '@/shell'
 
 const list = [
   { cou_id: 1, cou_money: '10', cou_man: '199', cou_name: '全场通用' },

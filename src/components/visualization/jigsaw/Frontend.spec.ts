@@ -1,7 +1,7 @@
 import { describe, it, expect, vi } from 'vitest'
 import kivJigsaw from './Frontend.vue'
-import { mountWithApp } from '../../../test/mount'
-import { shell } from '../../../shell'
+import { mountWithApp } from '@/test/mount'
+import { shell } from '@/shell'
 
 const list = [
   { img: '/a/2.svg', desc: '办公集采', url: '/pages/goodslist/goodslist?id=3' },

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import kivLine from './Frontend.vue'
-import { mountWithApp } from '../../../test/mount'
+import { mountWithApp } from '@/test/mount'
 
 function ruleOf(allValue: unknown) {
   const wrapper = mountWithApp(kivLine, { props: { module: { allValue } } }).wrapper

@@ -1,8 +1,8 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h, nextTick, type ComponentPublicInstance } from 'vue'
-import { shell } from '../../../shell'
-import { mountWithApp } from '../../../test/mount'
+import { shell } from '@/shell'
+import { mountWithApp } from '@/test/mount'
 import kivNav from './Frontend.vue'
 
 const module = {

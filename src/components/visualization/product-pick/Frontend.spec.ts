@@ -1,10 +1,10 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import kivProductPick from './Frontend.vue'
-import { mountWithApp } from '../../../test/mount'
-import { apiIndex } from '../../../api'
-import { shell } from '../../../shell'
-import type { GoodsRecord } from '../../../store/records'
+import { mountWithApp } from '@/test/mount'
+import { apiIndex } from '@/api'
+import { shell } from '@/shell'
+import type { GoodsRecord } from '@/store/records'
 
 const PAGE_SIZE = 10
 

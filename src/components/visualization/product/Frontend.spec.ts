@@ -1,10 +1,10 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import kivProduct from './Frontend.vue'
-import { mountWithApp } from '../../../test/mount'
-import { apiIndex } from '../../../api'
-import { shell } from '../../../shell'
-import type { GoodsRecord } from '../../../store/records'
+import { mountWithApp } from '@/test/mount'
+import { apiIndex } from '@/api'
+import { shell } from '@/shell'
+import type { GoodsRecord } from '@/store/records'
 
 function goods(fields: Partial<GoodsRecord> = {}): GoodsRecord {
   return {

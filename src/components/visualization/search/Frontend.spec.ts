@@ -1,10 +1,10 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { shell, ShellCancelledError, RequestError } from '../../../shell'
-import { apiIndex } from '../../../api'
-import { t } from '../../../locale'
-import { mountWithApp } from '../../../test/mount'
+import { shell, ShellCancelledError, RequestError } from '@/shell'
+import { apiIndex } from '@/api'
+import { t } from '@/locale'
+import { mountWithApp } from '@/test/mount'
 import kivSearch from './Frontend.vue'
 
 function mountSearch(props: Record<string, unknown> = {}) {

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi } from 'vitest'
 import { Swipe } from 'vant'
-import { shell } from '../../../shell'
-import { mountWithApp } from '../../../test/mount'
+import { shell } from '@/shell'
+import { mountWithApp } from '@/test/mount'
 import kivSlide from './Frontend.vue'
 
 const list = [

@@ -1,9 +1,9 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import kivStore from './Frontend.vue'
-import { mountWithApp } from '../../../test/mount'
-import { apiIndex } from '../../../api'
-import { getApp, shell } from '../../../shell'
+import { mountWithApp } from '@/test/mount'
+import { apiIndex } from '@/api'
+import { getApp, shell } from '@/shell'
 
 const shop = {
   ru_id: 5,

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi } from 'vitest'
 import kivTitle from './Frontend.vue'
-import { mountWithApp } from '../../../test/mount'
-import { shell } from '../../../shell'
+import { mountWithApp } from '@/test/mount'
+import { shell } from '@/shell'
 
 function mountTitle(allValue: Record<string, unknown>) {
   return mountWithApp(kivTitle, { props: { module: { allValue } } }).wrapper

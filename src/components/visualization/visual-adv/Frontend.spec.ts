@@ -1,7 +1,7 @@
 import { describe, it, expect, vi } from 'vitest'
 import kivVisualAdv from './Frontend.vue'
-import { mountWithApp } from '../../../test/mount'
-import { shell } from '../../../shell'
+import { mountWithApp } from '@/test/mount'
+import { shell } from '@/shell'
 
 describe('kivVisualAdv', () => {
   it("shows the adverts and opens a tapped one's link", async () => {

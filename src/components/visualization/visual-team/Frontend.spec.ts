@@ -1,9 +1,9 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import kivVisualTeam from './Frontend.vue'
-import { mountWithApp } from '../../../test/mount'
-import { apiIndex } from '../../../api'
-import { shell } from '../../../shell'
+import { mountWithApp } from '@/test/mount'
+import { apiIndex } from '@/api'
+import { shell } from '@/shell'
 
 const teamGoods = {
   goods_id: 21,
