@@ -56,6 +56,8 @@ export default {
     category_nav: '分类导航',
     shortcuts: '导航',
     advert_n: '广告 {n}',
-    slide_n: '第 {n} 张'
+    slide_n: '第 {n} 张',
+    no_content: '暂无内容',
+    quick_nav: '快捷导航'
   }
 }
