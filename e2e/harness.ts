@@ -1,6 +1,14 @@
 // The harness every browser test uses: a stand-in server of its own on a free port, Chromium
 // (see scripts/chromium.mjs) at phone size, and a page that fails the test on any uncaught error
 // or content security policy violation.
+//
+//   const app = useHarness({ splashAdverts: false })      // options for the whole file
+//   it('…', async () => {
+//     app.reset({ demoRecords: { addresses: [] } })        // this test only: no addresses
+//     await app.signIn()                                   // the demo buyer, token stored
+//     const page = await app.open('#/pagesB/address/address')
+//     expect(app.state.recordsOf(app.state.demoBuyer).addresses).toHaveLength(0)
+//   })
 
 import { resolve } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
@@ -45,7 +53,10 @@ export interface Harness {
   signIn(buyer?: Credentials): Promise<string>
   /** Writes `value` under `key` in the app's storage, in the form the app keeps it. */
   setStorage(key: string, value: unknown): Promise<void>
-  /** Fresh server state with `options` over the test file's, for the rest of this test; same address. */
+  /**
+   * Fresh server state with `options` over the test file's, for the rest of this test, on the same
+   * address. Tokens and records of before are gone: call it before `signIn` and `open`.
+   */
   reset(options?: Partial<ServerOptions>): void
 }
 

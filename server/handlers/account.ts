@@ -8,10 +8,9 @@ import { yuanText } from '../money'
 import { ok, refuse } from '../reply'
 import { buyerArea, num, text, type ApiEnv } from '../request'
 import type { Stage } from '../seed'
-import { MOBILE } from './addresses'
 import { commentable } from './comments'
 import { openRefunds } from './orders'
-import { BAD_INPUT, flag, isPictureText } from './shared'
+import { BAD_INPUT, flag, isPictureText, MOBILE } from './shared'
 
 const SEXES = [0, 1, 2]
 const MAX_NICK_NAME = 20

@@ -6,12 +6,11 @@ import type { ServerContext } from '../context'
 import { ok, refuse } from '../reply'
 import { buyerArea, num, text, type ApiEnv, type BuyerEnv, type P } from '../request'
 import { COUNTRY_ID, regionById, regionNames, regions, type Address } from '../seed'
-import { BAD_INPUT, nextId, NOT_FOUND } from './shared'
+import { BAD_INPUT, MOBILE, nextId, NOT_FOUND } from './shared'
 
 const MAX_ADDRESSES = 20
 const MAX_CONSIGNEE = 20
 const MAX_ADDRESS_TEXT = 120
-export const MOBILE = /^1\d{10}$/
 const REGION_TYPE = { province: 1, city: 2, district: 3, street: 4 } as const
 
 export function addressView(a: Address) {

@@ -5,6 +5,9 @@
 export const BAD_INPUT = 422
 export const NOT_FOUND = 404
 
+/** A mainland mobile number. */
+export const MOBILE = /^1\d{10}$/
+
 /** A data URL of about 700 KB of picture: with the rest of its request it stays under the 1 MB body limit. */
 export const MAX_PICTURE_CHARS = 1_000_000
 
