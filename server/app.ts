@@ -1,5 +1,5 @@
 // The stand-in shop server: every "/api/v4/" endpoint the app calls, the seed pictures, and the
-// built app itself (compressed).
+// built app itself (compressed). Anything else is a 404: the app's routes live in the hash.
 
 import { existsSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
@@ -8,6 +8,8 @@ import { compress } from 'hono/compress'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { ServerContext, type ServerOptions } from './context'
 import { refusal } from './reply'
+import { limitBody, readRequest, type ApiEnv } from './request'
+import { securityHeaders } from './security'
 import { handlerAreas } from './handlers'
 import { isPictureKind, renderPicture } from './seed'
 
@@ -16,13 +18,23 @@ export interface BuiltServer {
   context: ServerContext
 }
 
+/** Built files carry their content's hash in the name: a found one never changes. */
+const IMMUTABLE = 'public, max-age=31536000, immutable'
+/** The app's page names the current build's files, so it is asked for again each time. */
+const REVALIDATE = 'no-cache'
+const NOT_STORED = 'no-store'
+/** The page the app starts from: the server's root and its own file name. */
+const APP_PAGES = ['/', '/index.html']
+
 export function createServerApp(options: ServerOptions, distDir = resolve('dist')): BuiltServer {
   const context = new ServerContext(options)
   const app = new Hono()
 
+  app.use('*', securityHeaders(options.websiteUrl))
   app.use('*', compress())
 
-  const api = new Hono()
+  const api = new Hono<ApiEnv>()
+  api.use('*', limitBody, readRequest(context))
   for (const register of handlerAreas) register(api, context)
   api.onError((err, c) => {
     console.error('handler failed:', c.req.method, c.req.path, err.message)
@@ -42,13 +54,27 @@ export function createServerApp(options: ServerOptions, distDir = resolve('dist'
 
   if (existsSync(distDir)) {
     const indexHtml = readFileSync(join(distDir, 'index.html'), 'utf8')
+    // The page is under the general threshold but on the way to the first paint: always compressed.
+    const compressPage = compress({ threshold: 0 })
+    for (const path of APP_PAGES) {
+      app.get(path, compressPage, (c) => {
+        c.header('Cache-Control', REVALIDATE)
+        return c.html(indexHtml)
+      })
+    }
+    // Only a file that is there is cached: a missing one falls through to the 404 below.
     app.use('/assets/*', async (c, next) => {
-      c.header('Cache-Control', 'public, max-age=31536000, immutable')
       await next()
+      if (c.res.status === 200) c.header('Cache-Control', IMMUTABLE)
     })
     app.use('*', serveStatic({ root: distDir }))
-    app.get('*', (c) => c.html(indexHtml))
   }
+
+  // A missing file is missing: a picture that is not there, or a chunk of an older build.
+  app.notFound((c) => {
+    c.header('Cache-Control', NOT_STORED)
+    return c.text('Not Found', 404)
+  })
 
   return { app, context }
 }

@@ -1,53 +1,69 @@
-// Buyers and their sign-in tokens. Passwords are kept as scrypt hashes with a salt each;
-// tokens are random and live in memory. Neither is ever logged.
+// Buyers and their sign-in tokens. Passwords are kept as scrypt hashes with a salt each, hashed
+// off the main thread; tokens are random, live in memory and lapse after TOKEN_LIFETIME_MS.
+// Neither is ever logged.
 
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
-import type { Context } from 'hono'
+import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto'
+import type { Cents } from './money'
 
 const KEY_LENGTH = 32
+const SALT_BYTES = 16
+const TOKEN_BYTES = 24
+export const TOKEN_LIFETIME_MS = 30 * 24 * 3600 * 1000
 
 export interface Buyer {
   user_id: number
   user_name: string
   mobile_phone: string
   nick_name: string
-  passwordHash: string
-  salt: string
   /** Membership approved by the mall: wholesale prices are shown only then. */
   approved: boolean
-  user_money: string
+  user_money: Cents
   pay_points: number
 }
 
-export function hashPassword(password: string, salt = randomBytes(16).toString('hex')): { hash: string; salt: string } {
-  return { hash: scryptSync(password, salt, KEY_LENGTH).toString('hex'), salt }
+interface Credential {
+  salt: string
+  hash: Buffer
 }
 
-export function checkPassword(buyer: Buyer, password: string): boolean {
-  const { hash } = hashPassword(password, buyer.salt)
-  return timingSafeEqual(Buffer.from(hash, 'hex'), Buffer.from(buyer.passwordHash, 'hex'))
+/** The password hash, asynchronous so a sign-in never holds up other requests. An object, so tests can watch it. */
+export const passwords = {
+  hash(password: string, salt: string): Promise<Buffer> {
+    return new Promise((done, fail) => scrypt(password, salt, KEY_LENGTH, (err, key) => (err ? fail(err) : done(key))))
+  }
+}
+
+/** Stands in for the credential of a name nobody holds: the refusal costs one hash, as a wrong password does. */
+const NOBODY: Credential = { salt: 'no-such-buyer', hash: Buffer.alloc(KEY_LENGTH) }
+
+async function credentialOf(password: string): Promise<Credential> {
+  const salt = randomBytes(SALT_BYTES).toString('hex')
+  return { salt, hash: await passwords.hash(password, salt) }
 }
 
 export class Accounts {
   private buyers = new Map<number, Buyer>()
-  private tokens = new Map<string, number>()
+  /** Hashing is under way while a buyer is added; a sign-in waits for it. */
+  private credentials = new Map<number, Promise<Credential>>()
+  private tokens = new Map<string, { userId: number; expiresAt: number }>()
   private nextId = 1
 
-  add(name: string, password: string, extra: Partial<Buyer> = {}): Buyer {
-    const { hash, salt } = hashPassword(password)
+  add(name: string, password: string, extra: Partial<Omit<Buyer, 'user_id'>> = {}): Buyer {
     const buyer: Buyer = {
       user_id: this.nextId++,
       user_name: name,
       mobile_phone: '',
       nick_name: name,
-      passwordHash: hash,
-      salt,
       approved: true,
-      user_money: '0.00',
+      user_money: 0,
       pay_points: 0,
       ...extra
     }
+    const credential = credentialOf(password)
+    // Awaited at sign-in; a failure there refuses that sign-in, it does not stop the server.
+    credential.catch(() => {})
     this.buyers.set(buyer.user_id, buyer)
+    this.credentials.set(buyer.user_id, credential)
     return buyer
   }
 
@@ -56,11 +72,25 @@ export class Accounts {
     return undefined
   }
 
-  signIn(name: string, password: string): string | null {
-    const buyer = this.findByName(name)
-    if (!buyer || !checkPassword(buyer, password)) return null
-    const token = randomBytes(24).toString('hex')
-    this.tokens.set(token, buyer.user_id)
+  byId(userId: number): Buyer | undefined {
+    return this.buyers.get(userId)
+  }
+
+  /** A new token for `name` when the password is right, else null. Known or not, a name costs one hash. */
+  async signIn(name: string, password: string): Promise<string | null> {
+    const buyer = name ? this.findByName(name) : undefined
+    const credential = buyer ? await this.credentials.get(buyer.user_id)! : NOBODY
+    const hash = await passwords.hash(password, credential.salt)
+    const matches = timingSafeEqual(hash, credential.hash)
+    return buyer && matches ? this.issueToken(buyer) : null
+  }
+
+  /** A token for a buyer whose password was just set (registration). */
+  issueToken(buyer: Buyer): string {
+    const now = Date.now()
+    for (const [token, held] of this.tokens) if (held.expiresAt <= now) this.tokens.delete(token)
+    const token = randomBytes(TOKEN_BYTES).toString('hex')
+    this.tokens.set(token, { userId: buyer.user_id, expiresAt: now + TOKEN_LIFETIME_MS })
     return token
   }
 
@@ -68,11 +98,14 @@ export class Accounts {
     this.tokens.delete(token)
   }
 
-  /** The buyer whose token the request carries, if it is a live one. */
-  buyerOf(c: Context): Buyer | undefined {
-    const token = c.req.header('token') ?? ''
-    if (!token) return undefined
-    const id = this.tokens.get(token)
-    return id === undefined ? undefined : this.buyers.get(id)
+  /** The buyer a live token names. */
+  buyerOf(token: string): Buyer | undefined {
+    const held = token ? this.tokens.get(token) : undefined
+    if (!held) return undefined
+    if (held.expiresAt <= Date.now()) {
+      this.tokens.delete(token)
+      return undefined
+    }
+    return this.buyers.get(held.userId)
   }
 }

@@ -1,6 +1,8 @@
-// The record forms in which lists show goods and shops: one place, so every list agrees.
+// The record forms in which lists show goods, shops and coupons: one place, so every list agrees.
 
-import type { Goods, Shop } from './seed'
+import { formatYuan, yuanNumber, yuanText } from './money'
+import type { Coupon, Goods, Shop } from './seed'
+import { dateText } from './time'
 
 export function goodsCard(g: Goods) {
   return {
@@ -9,10 +11,10 @@ export function goodsCard(g: Goods) {
     title: g.title,
     goods_thumb: g.goods_thumb,
     goods_img: g.goods_img,
-    shop_price: g.shop_price.toFixed(2),
-    shop_price_formated: g.shop_price_formated,
-    market_price: g.market_price.toFixed(2),
-    market_price_formated: g.market_price_formated,
+    shop_price: yuanText(g.shop_price),
+    shop_price_formated: formatYuan(g.shop_price),
+    market_price: yuanText(g.market_price),
+    market_price_formated: formatYuan(g.market_price),
     sales_volume: g.sales_volume,
     ...(g.sale !== undefined ? { sale: g.sale } : {}),
     goods_number: g.goods_number,
@@ -21,7 +23,7 @@ export function goodsCard(g: Goods) {
     ru_id: g.ru_id,
     cat_id: g.cat_id,
     brand_id: g.brand_id,
-    ...(g.is_team ? { is_team: 1, team_price: g.team_price } : {})
+    ...(g.is_team && g.team_price !== undefined ? { is_team: 1, team_price: yuanText(g.team_price) } : {})
   }
 }
 
@@ -36,5 +38,17 @@ export function shopCard(s: Shop) {
     shop_desc: s.shop_desc,
     count_gaze: s.count_gaze,
     is_self: s.is_self ? 1 : 0
+  }
+}
+
+export function couponView(x: Coupon) {
+  return {
+    ...x,
+    cou_man: yuanNumber(x.cou_man),
+    cou_money: yuanNumber(x.cou_money),
+    cou_money_formated: formatYuan(x.cou_money),
+    use_condition: `满${yuanNumber(x.cou_man)}元可用`,
+    begintime: dateText(x.cou_start_time),
+    endtime: dateText(x.cou_end_time)
   }
 }

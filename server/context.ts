@@ -1,7 +1,9 @@
 // What every handler of the stand-in server shares: the settings it was started with, the
-// buyers, and each signed-in buyer's own records (kept in memory for the life of the process).
+// buyers, each buyer's own records (kept in memory for the life of the process), and the texts
+// it would have sent by SMS.
 
 import { Accounts, type Buyer } from './auth'
+import { demoRecords, emptyRecords, type BuyerRecords } from './seed'
 
 export interface ServerOptions {
   /** Seed splash adverts, so the app opens on its splash page. */
@@ -10,6 +12,10 @@ export interface ServerOptions {
   updateVersion: string | null
   demoUser: string
   demoPassword: string
+  /** The `websiteUrl` the served app was built with, '' for this server's own origin; its origin may serve scripts and answer requests. */
+  websiteUrl: string
+  /** Replaces some of the demo buyer's seeded records, e.g. `{ addresses: [] }` for a buyer without addresses. */
+  demoRecords?: Partial<BuyerRecords>
 }
 
 export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOptions {
@@ -17,30 +23,52 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
     splashAdverts: env.VARNELLO_SPLASH === '1',
     updateVersion: env.VARNELLO_UPDATE_VERSION || null,
     demoUser: env.VARNELLO_DEMO_USER || 'demo',
-    demoPassword: env.VARNELLO_DEMO_PASSWORD || 'varnello2026'
+    demoPassword: env.VARNELLO_DEMO_PASSWORD || 'varnello2026',
+    websiteUrl: env.VITE_WEBSITE_URL || ''
+  }
+}
+
+/** The SMS texts the stand-in would have sent: the last code per number. Never logged. */
+export class Outbox {
+  private codes = new Map<string, string>()
+
+  sendCode(mobile: string, code: string): void {
+    this.codes.set(mobile, code)
+  }
+
+  lastCode(mobile: string): string | undefined {
+    return this.codes.get(mobile)
   }
 }
 
 export class ServerContext {
   readonly options: ServerOptions
   readonly accounts = new Accounts()
-  private perBuyer = new Map<number, Map<string, unknown>>()
+  readonly outbox = new Outbox()
+  readonly demoBuyer: Buyer
+  private records = new Map<number, BuyerRecords>()
 
   constructor(options: ServerOptions) {
     this.options = options
-    this.accounts.add(options.demoUser, options.demoPassword, {
+    this.demoBuyer = this.accounts.add(options.demoUser, options.demoPassword, {
       nick_name: '文具批发采购',
       mobile_phone: '13800000000',
-      user_money: '1260.00',
+      user_money: 126000,
       pay_points: 3200
     })
   }
 
-  /** A buyer's own record under `key`, created by `init` on first use. */
-  dataOf<T>(buyer: Buyer, key: string, init: () => T): T {
-    let records = this.perBuyer.get(buyer.user_id)
-    if (!records) this.perBuyer.set(buyer.user_id, (records = new Map()))
-    if (!records.has(key)) records.set(key, init())
-    return records.get(key) as T
+  isDemo(buyer: Buyer): boolean {
+    return buyer.user_id === this.demoBuyer.user_id
+  }
+
+  /** A buyer's own records, made on first use: the demo seed for the demo buyer, empty for anyone else. */
+  recordsOf(buyer: Buyer): BuyerRecords {
+    let records = this.records.get(buyer.user_id)
+    if (!records) {
+      records = this.isDemo(buyer) ? { ...demoRecords(), ...structuredClone(this.options.demoRecords ?? {}) } : emptyRecords()
+      this.records.set(buyer.user_id, records)
+    }
+    return records
   }
 }

@@ -4,26 +4,41 @@ import { serve, type ServerType } from '@hono/node-server'
 import type { AddressInfo } from 'node:net'
 import { resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
-import { createServerApp } from './app'
-import { optionsFromEnv, type ServerOptions } from './context'
+import { createServerApp, type BuiltServer } from './app'
+import { optionsFromEnv, type ServerContext, type ServerOptions } from './context'
 
 const DEFAULT_PORT = 8080
 const HOST = '127.0.0.1'
 
 export interface RunningServer {
   url: string
+  /** The running server's state: buyers, their records, the SMS outbox. A reset replaces it. */
+  readonly context: ServerContext
+  /** Starts over with fresh state, and `options` in place of the ones it runs with, on the same address. */
+  reset(options?: ServerOptions): void
   close(): Promise<void>
 }
 
 export function startServer(options: ServerOptions, port = 0, distDir = resolve('dist')): Promise<RunningServer> {
-  const { app } = createServerApp(options, distDir)
+  let current: ServerOptions = options
+  let built: BuiltServer = createServerApp(current, distDir)
   return new Promise((done) => {
-    const server: ServerType = serve({ fetch: app.fetch, port, hostname: HOST }, (info: AddressInfo) => {
-      done({
-        url: `http://${HOST}:${info.port}`,
-        close: () => new Promise<void>((r) => server.close(() => r()))
-      })
-    })
+    const server: ServerType = serve(
+      { fetch: (request, env) => built.app.fetch(request, env), port, hostname: HOST },
+      (info: AddressInfo) => {
+        done({
+          url: `http://${HOST}:${info.port}`,
+          get context() {
+            return built.context
+          },
+          reset(next = current) {
+            current = next
+            built = createServerApp(current, distDir)
+          },
+          close: () => new Promise<void>((r) => server.close(() => r()))
+        })
+      }
+    )
   })
 }
 

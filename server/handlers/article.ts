@@ -5,9 +5,11 @@
 import type { Hono } from 'hono'
 import type { Buyer } from '../auth'
 import type { ServerContext } from '../context'
-import { num, ok, params, refuse } from '../reply'
+import { ok, refuse } from '../reply'
+import { num, pageOf, signedIn, text, type ApiEnv, type P } from '../request'
 import { pictureUrl } from '../seed'
-import { asBuyer, BAD_INPUT, DAY, NOT_FOUND, nowSeconds, pageOf, SEEDED_AT, text, timeText } from './shared'
+import { DAY, nowSeconds, SEEDED_AT, timeText } from '../time'
+import { BAD_INPUT, nextId, NOT_FOUND } from './shared'
 
 interface ArticleCategory {
   cat_id: number
@@ -250,7 +252,7 @@ function articleCard(a: Article) {
   return { ...fields, add_time, add_time_formated: timeText(add_time), file_url: pictureUrl('banner', (a.article_id % BANNER_KINDS) + 1) }
 }
 
-const articleOf = (q: Record<string, any>) => ARTICLES.find((a) => a.article_id === num(q.article_id ?? q.id))
+const articleOf = (q: P) => ARTICLES.find((a) => a.article_id === num(q.article_id ?? q.id))
 
 /** A category and its children's ids. */
 function withChildren(catId: number): number[] {
@@ -259,15 +261,15 @@ function withChildren(catId: number): number[] {
 
 const OUTSIDE_HELP = CATEGORIES.map((x) => x.cat_id).filter((id) => !withChildren(HELP_CENTRE).includes(id))
 
-export function registerArticle(api: Hono, ctx: ServerContext): void {
+export function registerArticle(api: Hono<ApiEnv>, ctx: ServerContext): void {
   api.get('/article/category', (c) => {
     const tops = CATEGORIES.filter((x) => x.parent_id === TOP)
     return c.json(ok(tops.map((t) => ({ ...t, child: CATEGORIES.filter((x) => x.parent_id === t.cat_id) }))))
   })
 
   // cat_id (children included) and keywords narrow the list; newest first, paged.
-  api.get('/article/list', async (c) => {
-    const q = await params(c)
+  api.get('/article/list', (c) => {
+    const q = c.var.params
     const catId = num(q.cat_id)
     const words = text(q.keywords)
     // Without a category the help centre stays out: it has its own page.
@@ -277,8 +279,8 @@ export function registerArticle(api: Hono, ctx: ServerContext): void {
     return c.json(ok(pageOf(list.map(articleCard), q)))
   })
 
-  api.get('/article/detail', async (c) => {
-    const a = articleOf(await params(c))
+  api.get('/article/detail', (c) => {
+    const a = articleOf(c.var.params)
     if (!a) return refuse(c, 404, NOT_FOUND, '文章不存在')
     const comments = boardOf(ctx).filter((x) => x.article_id === a.article_id)
     const cat = CATEGORIES.find((x) => x.cat_id === a.cat_id)
@@ -295,48 +297,44 @@ export function registerArticle(api: Hono, ctx: ServerContext): void {
     return c.json(ok(groups))
   })
 
-  api.get('/article/commentlist', async (c) => {
-    const q = await params(c)
-    const buyer = ctx.accounts.buyerOf(c)
+  api.get('/article/commentlist', (c) => {
+    const q = c.var.params
+    const buyer = c.var.buyer
     const list = boardOf(ctx)
       .filter((x) => x.article_id === num(q.article_id ?? q.id))
       .sort((a, b) => b.add_time - a.add_time || b.comment_id - a.comment_id)
     return c.json(ok(pageOf(list, q).map((x) => commentView(x, buyer))))
   })
 
-  api.post(
-    '/article/comment',
-    asBuyer(ctx, (c, buyer, q) => {
-      const a = articleOf(q)
-      if (!a) return refuse(c, 404, NOT_FOUND, '文章不存在')
-      const content = text(q.content)
-      if (!content || content.length > MAX_ARTICLE_COMMENT) return refuse(c, 422, BAD_INPUT, `评论内容为1–${MAX_ARTICLE_COMMENT}字`)
-      const board = boardOf(ctx)
-      const comment: ArticleComment = {
-        comment_id: Math.max(0, ...board.map((x) => x.comment_id)) + 1,
-        article_id: a.article_id,
-        user_id: buyer.user_id,
-        user_name: buyer.nick_name,
-        content,
-        add_time: nowSeconds(),
-        seeded_likes: 0,
-        liked_by: new Set()
-      }
-      board.push(comment)
-      return c.json(ok(commentView(comment, buyer)))
-    })
-  )
+  api.post('/article/comment', signedIn, (c) => {
+    const { buyer, params: q } = c.var
+    const a = articleOf(q)
+    if (!a) return refuse(c, 404, NOT_FOUND, '文章不存在')
+    const content = text(q.content)
+    if (!content || content.length > MAX_ARTICLE_COMMENT) return refuse(c, 422, BAD_INPUT, `评论内容为1–${MAX_ARTICLE_COMMENT}字`)
+    const board = boardOf(ctx)
+    const comment: ArticleComment = {
+      comment_id: nextId(board.map((x) => x.comment_id)),
+      article_id: a.article_id,
+      user_id: buyer.user_id,
+      user_name: buyer.nick_name,
+      content,
+      add_time: nowSeconds(),
+      seeded_likes: 0,
+      liked_by: new Set()
+    }
+    board.push(comment)
+    return c.json(ok(commentView(comment, buyer)))
+  })
 
   // Likes a comment, or takes the like back.
-  api.post(
-    '/article/comment_like',
-    asBuyer(ctx, (c, buyer, q) => {
-      const comment = boardOf(ctx).find((x) => x.comment_id === num(q.comment_id))
-      if (!comment) return refuse(c, 404, NOT_FOUND, '评论不存在')
-      if (comment.liked_by.has(buyer.user_id)) comment.liked_by.delete(buyer.user_id)
-      else comment.liked_by.add(buyer.user_id)
-      const view = commentView(comment, buyer)
-      return c.json(ok({ comment_id: view.comment_id, like_num: view.like_num, is_like: view.is_like }))
-    })
-  )
+  api.post('/article/comment_like', signedIn, (c) => {
+    const { buyer, params: q } = c.var
+    const comment = boardOf(ctx).find((x) => x.comment_id === num(q.comment_id))
+    if (!comment) return refuse(c, 404, NOT_FOUND, '评论不存在')
+    if (comment.liked_by.has(buyer.user_id)) comment.liked_by.delete(buyer.user_id)
+    else comment.liked_by.add(buyer.user_id)
+    const view = commentView(comment, buyer)
+    return c.json(ok({ comment_id: view.comment_id, like_num: view.like_num, is_like: view.is_like }))
+  })
 }

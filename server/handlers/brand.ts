@@ -3,10 +3,11 @@
 import type { Hono } from 'hono'
 import type { ServerContext } from '../context'
 import { shopCard } from '../cards'
-import { num, ok, params, refuse } from '../reply'
+import { ok, refuse } from '../reply'
+import { num, pageOf, type ApiEnv } from '../request'
 import { brandById, brands, brandShop, categoryById, goods, shopById, type Brand } from '../seed'
 import { goodsPage, listCard, sortGoods } from './category'
-import { NOT_FOUND, pageOf } from './shared'
+import { NOT_FOUND } from './shared'
 
 /** Goods pictures shown on a brand street card. */
 const STREET_GOODS = 3
@@ -30,7 +31,7 @@ function brandRecord(b: Brand) {
   }
 }
 
-export function registerBrand(api: Hono, _ctx: ServerContext): void {
+export function registerBrand(api: Hono<ApiEnv>, _ctx: ServerContext): void {
   // The brand street: every brand with its best sellers, brands with most goods first.
   api.get('/catalog/brand', (c) => {
     const street = brands
@@ -43,15 +44,15 @@ export function registerBrand(api: Hono, _ctx: ServerContext): void {
   })
 
   // cat_id: brands making goods for that top category; paged.
-  api.get('/catalog/brand_list', async (c) => {
-    const p = await params(c)
+  api.get('/catalog/brand_list', (c) => {
+    const p = c.var.params
     const catId = num(p.cat_id)
     const list = catId > 0 ? brands.filter((b) => b.cat_ids.includes(catId)) : brands
     return c.json(ok(pageOf(list.map(brandRecord), p)))
   })
 
-  api.get('/catalog/brand_detail', async (c) => {
-    const b = brandById(num((await params(c)).brand_id))
+  api.get('/catalog/brand_detail', (c) => {
+    const b = brandById(num(c.var.params.brand_id))
     if (!b) return refuse(c, 404, NOT_FOUND, '品牌不存在')
     const categories = b.cat_ids
       .map((id) => categoryById(id))
@@ -60,8 +61,8 @@ export function registerBrand(api: Hono, _ctx: ServerContext): void {
   })
 
   // A brand's goods, sorted and paged like the goods list.
-  api.get('/catalog/brand_goods', async (c) => {
-    const p = await params(c)
+  api.get('/catalog/brand_goods', (c) => {
+    const p = c.var.params
     return c.json(ok(goodsPage(goodsOfBrand(num(p.brand_id)), p)))
   })
 }

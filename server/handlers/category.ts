@@ -5,7 +5,9 @@
 import type { Hono } from 'hono'
 import type { ServerContext } from '../context'
 import { goodsCard } from '../cards'
-import { num, ok, paging, params, slicePage } from '../reply'
+import { fen } from '../money'
+import { ok } from '../reply'
+import { idList, isOn, num, paging, slicePage, text, type ApiEnv, type P } from '../request'
 import { brandById, goods, goodsByCategory, SELF_SHOP_ID, shopById, subCategories, topCategories, type Category, type Goods } from '../seed'
 
 /** Chinese article numbers start 690–699; ours are 690, the goods id in nine digits and the check digit. */
@@ -15,7 +17,6 @@ const EAN_ODD_WEIGHT = 1
 const EAN_EVEN_WEIGHT = 3
 
 export const SORT_KEYS = ['goods_id', 'sales_volume', 'shop_price', 'last_update'] as const
-type SortKey = (typeof SORT_KEYS)[number]
 
 /** A deterministic EAN-13 for goods the seed gives no bar code. */
 export function barCodeOf(goodsId: number): string {
@@ -42,32 +43,19 @@ export function listCard(g: Goods) {
   }
 }
 
-function isOn(value: unknown): boolean {
-  return value === true || num(value) === 1
-}
-
-/** Ids from "1,3", [1, 3] or 1; zeros and junk are dropped. */
-export function idList(value: unknown): number[] {
-  const parts = Array.isArray(value) ? value : String(value ?? '').split(',')
-  return parts.map((v) => num(v)).filter((n) => n > 0)
-}
-
 /** The goods the listing filters let through, in seed order. */
-export function filterGoods(p: Record<string, any>): Goods[] {
+export function filterGoods(p: P): Goods[] {
   const catId = num(p.cat_id)
   let list = catId > 0 ? goodsByCategory(catId) : goods
   const brandIds = idList(p.brand)
   if (brandIds.length) list = list.filter((g) => brandIds.includes(g.brand_id))
   const min = num(p.min)
   const max = num(p.max)
-  if (min > 0) list = list.filter((g) => g.shop_price >= min)
-  if (max > 0) list = list.filter((g) => g.shop_price <= max)
-  const words = String(p.keywords ?? '')
-    .trim()
-    .split(/\s+/)
-    .filter(Boolean)
+  if (min > 0) list = list.filter((g) => g.shop_price >= fen(min))
+  if (max > 0) list = list.filter((g) => g.shop_price <= fen(max))
+  const words = text(p.keywords).split(/\s+/).filter(Boolean)
   if (words.length) list = list.filter((g) => words.every((w) => `${g.goods_name} ${g.title}`.includes(w)))
-  const barCode = String(p.bar_code ?? '').trim()
+  const barCode = text(p.bar_code)
   if (barCode) list = list.filter((g) => barCodeOfGoods(g) === barCode)
   if (isOn(p.self)) list = list.filter((g) => g.ru_id === SELF_SHOP_ID)
   // goods_num 1: only goods in stock. warehouse_id, area_id, ext, intro and filter_attr have no
@@ -77,15 +65,15 @@ export function filterGoods(p: Record<string, any>): Goods[] {
 }
 
 /** Sorted by `sort` (goods_id when unknown) and `order` (desc unless "asc"); ties by goods_id. */
-export function sortGoods(list: Goods[], p: Record<string, any>): Goods[] {
-  const key: SortKey = (SORT_KEYS as readonly string[]).includes(p.sort) ? p.sort : 'goods_id'
-  const direction = String(p.order ?? '').toLowerCase() === 'asc' ? 1 : -1
+export function sortGoods(list: Goods[], p: P): Goods[] {
+  const key = SORT_KEYS.find((k) => k === text(p.sort)) ?? 'goods_id'
+  const direction = text(p.order).toLowerCase() === 'asc' ? 1 : -1
   const value = (g: Goods) => (key === 'last_update' ? g.add_time : g[key])
   return list.slice().sort((a, b) => (value(a) - value(b)) * direction || a.goods_id - b.goods_id)
 }
 
 /** One page of sorted goods as list cards. */
-export function goodsPage(list: Goods[], p: Record<string, any>) {
+export function goodsPage(list: Goods[], p: P) {
   const { page, size } = paging(p)
   return slicePage(sortGoods(list, p), page, size).map(listCard)
 }
@@ -96,18 +84,18 @@ function categoryRecord(cat: Category) {
 
 const bySortOrder = (a: Category, b: Category) => a.sort_order - b.sort_order
 
-export function registerCategory(api: Hono, _ctx: ServerContext): void {
+export function registerCategory(api: Hono<ApiEnv>, _ctx: ServerContext): void {
   // The top categories with their children, or the children of `cat_id`.
-  api.get('/catalog/list', async (c) => {
-    const parent = num((await params(c)).cat_id)
+  api.get('/catalog/list', (c) => {
+    const parent = num(c.var.params.cat_id)
     const level = (parent > 0 ? subCategories(parent) : topCategories()).slice().sort(bySortOrder)
     return c.json(
       ok(level.map((cat) => ({ ...categoryRecord(cat), child: subCategories(cat.cat_id).slice().sort(bySortOrder).map(categoryRecord) })))
     )
   })
 
-  api.post('/catalog/goodslist', async (c) => {
-    const p = await params(c)
+  api.post('/catalog/goodslist', (c) => {
+    const p = c.var.params
     return c.json(ok(goodsPage(filterGoods(p), p)))
   })
 }

@@ -5,12 +5,16 @@
 import type { Hono } from 'hono'
 import type { Buyer } from '../auth'
 import type { ServerContext } from '../context'
-import { shopCard } from '../cards'
-import { num, ok, params, refuse } from '../reply'
+import { couponView, shopCard } from '../cards'
+import { formatYuan, percentOf, sumOf, wholeYuan, yuanNumber, type Cents } from '../money'
+import { ok, refuse } from '../reply'
+import { entryOf, idList, listText, num, pageOf, signedIn, type ApiEnv, type P } from '../request'
 import {
   brandById,
   categoryById,
   chance,
+  couponById,
+  coupons,
   goodsByCategory,
   goodsById,
   goodsOfShop,
@@ -21,22 +25,22 @@ import {
   shuffle,
   type Goods
 } from '../seed'
-import { idList, listCard } from './category'
-import { couponById, coupons, couponView, heldCouponsOf, isGoodsCollected, money } from './user'
-import { asBuyer, BAD_INPUT, DAY, formatYuan, NOT_FOUND, nowSeconds, pageOf, SEEDED_AT, timeText } from './shared'
+import { DAY, nowSeconds, SEEDED_AT, timeText } from '../time'
+import { listCard } from './category'
+import { BAD_INPUT, NOT_FOUND } from './shared'
 
 const GOODS_SN_DIGITS = 6
 /** Attribute value ids are the goods id times this plus the value's place. */
 const ATTR_ID_STEP = 10
 const PACKING_ATTR_ID = 1
-/** The gift box costs a tenth of the price more, at least one yuan. */
-const GIFT_BOX_SHARE = 0.1
-const GIFT_BOX_MIN = 1
-/** Volume price tiers: from this many times the minimum batch, this share of the price. */
+/** The gift box costs a tenth of the price more, in whole yuan, at least one yuan. */
+const GIFT_BOX_PERCENT = 10
+const GIFT_BOX_MIN: Cents = 100
+/** Volume price tiers: from this many times the minimum batch, this share of the price in percent. */
 const VOLUME_TIERS = [
-  { batches: 1, rate: 1 },
-  { batches: 5, rate: 0.95 },
-  { batches: 20, rate: 0.9 }
+  { batches: 1, percent: 100 },
+  { batches: 5, percent: 95 },
+  { batches: 20, percent: 90 }
 ]
 const LINKED_GOODS = 6
 const COMMENT_SEED = 7100
@@ -53,7 +57,7 @@ const BAD_RANK = 2
 interface AttrValue {
   goods_attr_id: number
   attr_value: string
-  attr_price: number
+  attr_price: Cents
 }
 
 interface Attr {
@@ -65,7 +69,7 @@ interface Attr {
 }
 
 function attrsOf(g: Goods): Attr[] {
-  const giftBox = Math.max(GIFT_BOX_MIN, Math.round(g.shop_price * GIFT_BOX_SHARE))
+  const giftBox = Math.max(GIFT_BOX_MIN, wholeYuan((g.shop_price * GIFT_BOX_PERCENT) / 100))
   const base = g.goods_id * ATTR_ID_STEP
   const parameter = (attr_id: number, attr_name: string, value: string): Attr => ({
     attr_id,
@@ -90,33 +94,32 @@ function attrsOf(g: Goods): Attr[] {
   ]
 }
 
-function volumePrices(g: Goods) {
-  return VOLUME_TIERS.map((t) => {
-    const price = money(g.shop_price * t.rate)
-    return { number: g.min_batch * t.batches, price, price_formated: formatYuan(price) }
-  })
-}
+const attrView = (a: Attr) => ({ ...a, attr_values: a.attr_values.map((v) => ({ ...v, attr_price: yuanNumber(v.attr_price) })) })
+
+const volumePrices = (g: Goods) => VOLUME_TIERS.map((t) => ({ number: g.min_batch * t.batches, price: percentOf(g.shop_price, t.percent) }))
+
+const volumePriceView = (t: { number: number; price: Cents }) => ({ ...t, price: yuanNumber(t.price), price_formated: formatYuan(t.price) })
 
 /** Price and stock of a goods with the chosen attribute values at a quantity. */
 function priceOf(g: Goods, attrIds: number[], quantity: number) {
   const chosen = attrsOf(g)
     .filter((a) => a.attr_type === 1)
     .flatMap((a) => a.attr_values.filter((v) => attrIds.includes(v.goods_attr_id)).map((v) => ({ name: a.attr_name, ...v })))
-  const extra = chosen.reduce((sum, v) => sum + v.attr_price, 0)
+  const extra = sumOf(chosen, (v) => v.attr_price)
   const tier = volumePrices(g)
     .filter((t) => quantity >= t.number)
     .pop()
-  const unitPrice = money((tier?.price ?? g.shop_price) + extra)
+  const unitPrice = (tier?.price ?? g.shop_price) + extra
   return {
     goods_id: g.goods_id,
     attr_id: chosen.map((v) => v.goods_attr_id),
     attr_text: chosen.map((v) => `${v.name}:${v.attr_value}`).join(' '),
     number: quantity,
     stock: g.goods_number,
-    goods_price: unitPrice,
+    goods_price: yuanNumber(unitPrice),
     goods_price_formated: formatYuan(unitPrice),
-    market_price_formated: g.market_price_formated,
-    amount: money(unitPrice * quantity),
+    market_price_formated: formatYuan(g.market_price),
+    amount: yuanNumber(unitPrice * quantity),
     amount_formated: formatYuan(unitPrice * quantity),
     attr_img: g.goods_thumb
   }
@@ -222,33 +225,33 @@ function goodsDetail(ctx: ServerContext, g: Goods, buyer: Buyer | undefined) {
     // The seed draws one picture per goods.
     pictures: [{ img_id: g.goods_id, img_url: g.goods_img, thumb_url: g.goods_thumb }],
     goods_desc: goodsDesc(g),
-    attr: attrsOf(g),
-    volume_price: volumePrices(g),
+    attr: attrsOf(g).map(attrView),
+    volume_price: volumePrices(g).map(volumePriceView),
     comment_count: commentCounts(comments),
     coupon_num: currentCoupons(g.ru_id).length,
-    is_collect: buyer && isGoodsCollected(ctx, buyer, g.goods_id) ? 1 : 0
+    is_collect: buyer && ctx.recordsOf(buyer).collectGoods.some((k) => k.id === g.goods_id) ? 1 : 0
   }
 }
 
-export function registerGoods(api: Hono, ctx: ServerContext): void {
-  const found = (p: Record<string, any>) => goodsById(num(p.goods_id))
+export function registerGoods(api: Hono<ApiEnv>, ctx: ServerContext): void {
+  const found = (p: P) => goodsById(num(p.goods_id))
 
-  api.post('/goods/show', async (c) => {
-    const g = found(await params(c))
-    return g ? c.json(ok(goodsDetail(ctx, g, ctx.accounts.buyerOf(c)))) : refuse(c, 404, NOT_FOUND, '商品不存在或已下架')
+  api.post('/goods/show', (c) => {
+    const g = found(c.var.params)
+    return g ? c.json(ok(goodsDetail(ctx, g, c.var.buyer))) : refuse(c, 404, NOT_FOUND, '商品不存在或已下架')
   })
 
   // attr_id: the chosen attribute value ids ("11,12" or a list); num: the quantity.
-  api.post('/goods/attr_price', async (c) => {
-    const p = await params(c)
+  api.post('/goods/attr_price', (c) => {
+    const p = c.var.params
     const g = found(p)
     if (!g) return refuse(c, 404, NOT_FOUND, '商品不存在或已下架')
     return c.json(ok(priceOf(g, idList(p.attr_id), Math.max(g.min_batch, Math.floor(num(p.num, g.min_batch))))))
   })
 
   // Stock and price of one attribute combination (comb_h_id, the attribute value ids); the payload is in `info`.
-  api.post('/goods/attr_comb_number', async (c) => {
-    const p = await params(c)
+  api.post('/goods/attr_comb_number', (c) => {
+    const p = c.var.params
     const g = found(p)
     if (!g) return refuse(c, 404, NOT_FOUND, '商品不存在或已下架')
     const price = priceOf(g, idList(p.comb_h_id), g.min_batch)
@@ -256,7 +259,7 @@ export function registerGoods(api: Hono, ctx: ServerContext): void {
       status: 'success',
       info: {
         goods_id: g.goods_id,
-        comb_h_id: String(p.comb_h_id ?? ''),
+        comb_h_id: listText(p.comb_h_id),
         goods_number: g.goods_number,
         shop_price: price.goods_price,
         shop_price_formated: price.goods_price_formated
@@ -265,22 +268,22 @@ export function registerGoods(api: Hono, ctx: ServerContext): void {
   })
 
   // rank: all, good, in, bad or img.
-  api.get('/goods/comment', async (c) => {
-    const p = await params(c)
+  api.get('/goods/comment', (c) => {
+    const p = c.var.params
     const g = found(p)
     if (!g) return refuse(c, 404, NOT_FOUND, '商品不存在或已下架')
-    const filter = COMMENT_FILTERS[String(p.rank ?? 'all')] ?? COMMENT_FILTERS.all!
+    const filter = entryOf(COMMENT_FILTERS, p.rank) ?? COMMENT_FILTERS.all!
     return c.json(ok(pageOf(commentsOf(g).filter(filter), p)))
   })
 
-  api.get('/goods/share', async (c) => {
-    const g = found(await params(c))
+  api.get('/goods/share', (c) => {
+    const g = found(c.var.params)
     if (!g) return refuse(c, 404, NOT_FOUND, '商品不存在或已下架')
     return c.json(
       ok({
         goods_id: g.goods_id,
         title: g.goods_name,
-        desc: `${g.shop_price_formated} · ${g.min_batch}${g.unit}起批`,
+        desc: `${formatYuan(g.shop_price)} · ${g.min_batch}${g.unit}起批`,
         picture: g.goods_img,
         share_path: `pages/goodsDetail/goodsDetail?id=${g.goods_id}`
       })
@@ -288,8 +291,8 @@ export function registerGoods(api: Hono, ctx: ServerContext): void {
   })
 
   // Goods of the same category, best sellers first.
-  api.post('/goods/get_link_goods_list', async (c) => {
-    const g = found(await params(c))
+  api.post('/goods/get_link_goods_list', (c) => {
+    const g = found(c.var.params)
     if (!g) return c.json(ok([]))
     const linked = goodsByCategory(g.cat_id)
       .filter((x) => x.goods_id !== g.goods_id)
@@ -299,24 +302,21 @@ export function registerGoods(api: Hono, ctx: ServerContext): void {
   })
 
   // This season's coupons of the goods' shop (or of ru_id), with whether the buyer holds each.
-  api.get('/goods/coupon', async (c) => {
-    const p = await params(c)
+  api.get('/goods/coupon', (c) => {
+    const p = c.var.params
     const ruId = found(p)?.ru_id ?? num(p.ru_id)
-    const buyer = ctx.accounts.buyerOf(c)
-    const held = buyer ? heldCouponsOf(ctx, buyer).map((h) => h.cou_id) : []
+    const buyer = c.var.buyer
+    const held = buyer ? ctx.recordsOf(buyer).coupons.map((h) => h.cou_id) : []
     return c.json(ok(currentCoupons(ruId).map((x) => ({ ...couponView(x), is_receive: held.includes(x.cou_id) ? 1 : 0 }))))
   })
 
-  api.post(
-    '/goods/coupon_receive',
-    asBuyer(ctx, (c, buyer, p) => {
-      const coupon = couponById(num(p.cou_id))
-      if (!coupon) return refuse(c, 404, NOT_FOUND, '优惠券不存在')
-      if (!currentCoupons(coupon.ru_id).includes(coupon)) return refuse(c, 422, BAD_INPUT, '优惠券已过期')
-      const held = heldCouponsOf(ctx, buyer)
-      if (held.some((h) => h.cou_id === coupon.cou_id)) return refuse(c, 422, BAD_INPUT, '您已领取过该优惠券')
-      held.push({ cou_id: coupon.cou_id, receive_time: nowSeconds(), used: false })
-      return c.json(ok({ ...couponView(coupon), is_receive: 1 }))
-    })
-  )
+  api.post('/goods/coupon_receive', signedIn, (c) => {
+    const coupon = couponById(num(c.var.params.cou_id))
+    if (!coupon) return refuse(c, 404, NOT_FOUND, '优惠券不存在')
+    if (!currentCoupons(coupon.ru_id).includes(coupon)) return refuse(c, 422, BAD_INPUT, '优惠券已过期')
+    const held = ctx.recordsOf(c.var.buyer).coupons
+    if (held.some((h) => h.cou_id === coupon.cou_id)) return refuse(c, 422, BAD_INPUT, '您已领取过该优惠券')
+    held.push({ cou_id: coupon.cou_id, receive_time: nowSeconds(), used: false })
+    return c.json(ok({ ...couponView(coupon), is_receive: 1 }))
+  })
 }

@@ -2,6 +2,7 @@
 
 import type { Hono } from 'hono'
 import type { ServerContext } from '../context'
+import type { ApiEnv } from '../request'
 import { registerShop } from './shop'
 import { registerRegion } from './region'
 import { registerVisual } from './visual'
@@ -11,9 +12,15 @@ import { registerGoods } from './goods'
 import { registerArticle } from './article'
 import { registerBrand } from './brand'
 import { registerKefu } from './kefu'
-import { registerUser } from './user'
+import { registerAccount } from './account'
+import { registerAddresses } from './addresses'
+import { registerOrders } from './orders'
+import { registerComments } from './comments'
+import { registerCollections } from './collections'
+import { registerHistory } from './history'
+import { registerWallet } from './wallet'
 
-export type RegisterArea = (api: Hono, ctx: ServerContext) => void
+export type RegisterArea = (api: Hono<ApiEnv>, ctx: ServerContext) => void
 
 export const handlerAreas: RegisterArea[] = [
   registerShop,
@@ -25,5 +32,11 @@ export const handlerAreas: RegisterArea[] = [
   registerArticle,
   registerBrand,
   registerKefu,
-  registerUser
+  registerAccount,
+  registerAddresses,
+  registerOrders,
+  registerComments,
+  registerCollections,
+  registerHistory,
+  registerWallet
 ]

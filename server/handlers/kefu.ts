@@ -5,24 +5,16 @@
 import type { Hono } from 'hono'
 import type { Buyer } from '../auth'
 import type { ServerContext } from '../context'
-import { num, ok, refuse } from '../reply'
-import { goodsById, SELF_SHOP_ID, shopById } from '../seed'
+import { ok, refuse } from '../reply'
+import { buyerArea, num, pageOf, text, type ApiEnv, type P } from '../request'
+import { goodsById, SELF_SHOP_ID, shopById, type ChatMessage as Message } from '../seed'
+import { nowSeconds, timeText } from '../time'
 import { listCard } from './category'
-import { asBuyer, BAD_INPUT, isPictureText, NOT_FOUND, nowSeconds, pageOf, text, timeText } from './shared'
+import { BAD_INPUT, isPictureText, nextId, NOT_FOUND } from './shared'
 
-type Sender = 'buyer' | 'service'
-
-interface Message {
-  msg_id: number
-  from: Sender
-  type: 'text' | 'image'
-  content: string
-  add_time: number
-}
+type Sender = Message['from']
 
 const MAX_TEXT = 500
-/** A data URL of about 1.5 MB of picture. */
-const MAX_IMAGE_CHARS = 2_000_000
 /** The oldest messages are dropped past this many, so memory stays bounded. */
 const MAX_MESSAGES = 500
 /** Service ids are the shop id times this plus one: one desk per shop. */
@@ -36,10 +28,8 @@ const CANNED: [RegExp, string][] = [
 ]
 const DEFAULT_REPLY = '您好，消息已收到，客服稍后为您详细解答。'
 
-const chatsOf = (ctx: ServerContext, buyer: Buyer) => ctx.dataOf(buyer, 'kefu', () => new Map<number, Message[]>())
-
 function chatOf(ctx: ServerContext, buyer: Buyer, ruId: number, shopName: string): Message[] {
-  const chats = chatsOf(ctx, buyer)
+  const chats = ctx.recordsOf(buyer).chats
   let chat = chats.get(ruId)
   if (!chat) {
     chat = [
@@ -51,7 +41,7 @@ function chatOf(ctx: ServerContext, buyer: Buyer, ruId: number, shopName: string
 }
 
 function post(chat: Message[], from: Sender, type: Message['type'], content: string): Message {
-  const message = { msg_id: Math.max(0, ...chat.map((m) => m.msg_id)) + 1, from, type, content, add_time: nowSeconds() }
+  const message = { msg_id: nextId(chat.map((m) => m.msg_id)), from, type, content, add_time: nowSeconds() }
   chat.push(message)
   chat.splice(0, Math.max(0, chat.length - MAX_MESSAGES))
   return message
@@ -60,70 +50,66 @@ function post(chat: Message[], from: Sender, type: Message['type'], content: str
 const messageView = (ruId: number) => (m: Message) => ({ ...m, ru_id: ruId, add_time_formated: timeText(m.add_time) })
 
 /** The shop of a request; ru_id 0 or missing is the mall's own shop. */
-const shopOf = (q: Record<string, any>) => shopById(num(q.ru_id) || SELF_SHOP_ID)
+const shopOf = (q: P) => shopById(num(q.ru_id) || SELF_SHOP_ID)
 
-export function registerKefu(api: Hono, ctx: ServerContext): void {
+export function registerKefu(api: Hono<ApiEnv>, ctx: ServerContext): void {
+  const area = buyerArea()
+
   // Opens the chat with a shop, about a goods when goods_id is given.
-  api.post(
-    '/kefu/login',
-    asBuyer(ctx, (c, buyer, q) => {
-      const shop = shopOf(q)
-      if (!shop) return refuse(c, 404, NOT_FOUND, '店铺不存在')
-      chatOf(ctx, buyer, shop.ru_id, shop.shop_name)
-      const g = goodsById(num(q.goods_id))
-      return c.json(
-        ok({
-          services_id: shop.ru_id * SERVICE_ID_STEP + 1,
-          ru_id: shop.ru_id,
-          shop_name: shop.shop_name,
-          shop_logo: shop.logo_thumb,
-          service_name: `${shop.shop_name}客服`,
-          kf_tel: shop.kf_tel,
-          user_id: buyer.user_id,
-          user_name: buyer.nick_name,
-          goods: g ? listCard(g) : null,
-          online: 1
-        })
-      )
-    })
-  )
+  area.post('/login', (c) => {
+    const { buyer, params: q } = c.var
+    const shop = shopOf(q)
+    if (!shop) return refuse(c, 404, NOT_FOUND, '店铺不存在')
+    chatOf(ctx, buyer, shop.ru_id, shop.shop_name)
+    const g = goodsById(num(q.goods_id))
+    return c.json(
+      ok({
+        services_id: shop.ru_id * SERVICE_ID_STEP + 1,
+        ru_id: shop.ru_id,
+        shop_name: shop.shop_name,
+        shop_logo: shop.logo_thumb,
+        service_name: `${shop.shop_name}客服`,
+        kf_tel: shop.kf_tel,
+        user_id: buyer.user_id,
+        user_name: buyer.nick_name,
+        goods: g ? listCard(g) : null,
+        online: 1
+      })
+    )
+  })
 
   // Newest first, paged.
-  api.get(
-    '/kefu/chat_list',
-    asBuyer(ctx, (c, buyer, q) => {
-      const shop = shopOf(q)
-      if (!shop) return refuse(c, 404, NOT_FOUND, '店铺不存在')
-      const chat = chatOf(ctx, buyer, shop.ru_id, shop.shop_name).slice().reverse()
-      return c.json(ok(pageOf(chat, q).map(messageView(shop.ru_id))))
-    })
-  )
+  area.get('/chat_list', (c) => {
+    const { buyer, params: q } = c.var
+    const shop = shopOf(q)
+    if (!shop) return refuse(c, 404, NOT_FOUND, '店铺不存在')
+    const chat = chatOf(ctx, buyer, shop.ru_id, shop.shop_name).slice().reverse()
+    return c.json(ok(pageOf(chat, q).map(messageView(shop.ru_id))))
+  })
 
   // Sends a text; answers the new messages, the buyer's and the shop's reply.
-  api.post(
-    '/kefu/trans_message',
-    asBuyer(ctx, (c, buyer, q) => {
-      const shop = shopOf(q)
-      if (!shop) return refuse(c, 404, NOT_FOUND, '店铺不存在')
-      const content = text(q.content)
-      if (!content || content.length > MAX_TEXT) return refuse(c, 422, BAD_INPUT, `消息为1–${MAX_TEXT}字`)
-      const chat = chatOf(ctx, buyer, shop.ru_id, shop.shop_name)
-      const sent = post(chat, 'buyer', 'text', content)
-      const reply = post(chat, 'service', 'text', CANNED.find(([pattern]) => pattern.test(content))?.[1] ?? DEFAULT_REPLY)
-      return c.json(ok([sent, reply].map(messageView(shop.ru_id))))
-    })
-  )
+  area.post('/trans_message', (c) => {
+    const { buyer, params: q } = c.var
+    const shop = shopOf(q)
+    if (!shop) return refuse(c, 404, NOT_FOUND, '店铺不存在')
+    const content = text(q.content)
+    if (!content || content.length > MAX_TEXT) return refuse(c, 422, BAD_INPUT, `消息为1–${MAX_TEXT}字`)
+    const chat = chatOf(ctx, buyer, shop.ru_id, shop.shop_name)
+    const sent = post(chat, 'buyer', 'text', content)
+    const reply = post(chat, 'service', 'text', CANNED.find(([pattern]) => pattern.test(content))?.[1] ?? DEFAULT_REPLY)
+    return c.json(ok([sent, reply].map(messageView(shop.ru_id))))
+  })
 
   // Sends a picture.
-  api.post(
-    '/kefu/send_image',
-    asBuyer(ctx, (c, buyer, q) => {
-      const shop = shopOf(q)
-      if (!shop) return refuse(c, 404, NOT_FOUND, '店铺不存在')
-      const image = text(q.image)
-      if (!isPictureText(image, MAX_IMAGE_CHARS)) return refuse(c, 422, BAD_INPUT, '请选择图片')
-      const sent = post(chatOf(ctx, buyer, shop.ru_id, shop.shop_name), 'buyer', 'image', image)
-      return c.json(ok([sent].map(messageView(shop.ru_id))))
-    })
-  )
+  area.post('/send_image', (c) => {
+    const { buyer, params: q } = c.var
+    const shop = shopOf(q)
+    if (!shop) return refuse(c, 404, NOT_FOUND, '店铺不存在')
+    const image = text(q.image)
+    if (!isPictureText(image)) return refuse(c, 422, BAD_INPUT, '请选择图片')
+    const sent = post(chatOf(ctx, buyer, shop.ru_id, shop.shop_name), 'buyer', 'image', image)
+    return c.json(ok([sent].map(messageView(shop.ru_id))))
+  })
+
+  api.route('/kefu', area)
 }

@@ -1,6 +1,7 @@
 import type { Hono } from 'hono'
 import type { ServerContext } from '../context'
-import { num, ok, params } from '../reply'
+import { ok } from '../reply'
+import { num, type ApiEnv } from '../request'
 import { cityRecords, COUNTRY_ID, DEFAULT_CITY, regionById, regionChildren, regions } from '../seed'
 
 const CITY_TYPE = 2
@@ -12,10 +13,9 @@ function regionEntry(r: { region_id: number; region_name: string; parent_id: num
 /** First letter groups for the city page: the seed cities by their pinyin initial. */
 const INITIALS: Record<string, string> = { 北京市: 'B', 上海市: 'S', 杭州市: 'H', 金华市: 'J', 广州市: 'G', 深圳市: 'S' }
 
-export function registerRegion(api: Hono, _ctx: ServerContext): void {
-  api.get('/region/list', async (c) => {
-    const p = await params(c)
-    const parent = num(p.region, COUNTRY_ID)
+export function registerRegion(api: Hono<ApiEnv>, _ctx: ServerContext): void {
+  api.get('/region/list', (c) => {
+    const parent = num(c.var.params.region, COUNTRY_ID)
     return c.json(ok(regionChildren(parent).map(regionEntry)))
   })
 
@@ -31,9 +31,8 @@ export function registerRegion(api: Hono, _ctx: ServerContext): void {
   })
 
   // 0 when the asked city stands; otherwise the city that replaces it (an unknown id gives the default).
-  api.get('/get_region_info', async (c) => {
-    const p = await params(c)
-    const city = regionById(num(p.city_id))
+  api.get('/get_region_info', (c) => {
+    const city = regionById(num(c.var.params.city_id))
     if (city && city.region_type === CITY_TYPE) return c.json(ok(0))
     return c.json(ok({ region_id: DEFAULT_CITY.region_id, region_name: DEFAULT_CITY.region_name }))
   })

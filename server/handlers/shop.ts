@@ -1,6 +1,7 @@
 import type { Hono } from 'hono'
 import type { ServerContext } from '../context'
-import { num, ok, params } from '../reply'
+import { ok } from '../reply'
+import { num, text, type ApiEnv } from '../request'
 import { DEFAULT_CITY, pictureUrl, pointsShopFor, SLOGAN_COUNT } from '../seed'
 
 const SPLASH_ADVERTS = 2
@@ -24,7 +25,7 @@ export function shopConfig(ctx: ServerContext) {
   }
 }
 
-export function registerShop(api: Hono, ctx: ServerContext): void {
+export function registerShop(api: Hono<ApiEnv>, ctx: ServerContext): void {
   api.get('/shop/config', (c) => c.json(ok(shopConfig(ctx))))
 
   api.get('/visual/splash_ad', (c) => {
@@ -43,7 +44,7 @@ export function registerShop(api: Hono, ctx: ServerContext): void {
     const version = ctx.options.updateVersion
     return c.json(
       ok({
-        appid: c.req.query('appid') ?? '',
+        appid: text(c.var.params.appid),
         content: version
           ? { version_id: version, download_url: 'https://example.com/varnello/download', note: '修复已知问题，提升稳定性' }
           : { version_id: '2.1.52', download_url: '' }
@@ -51,9 +52,8 @@ export function registerShop(api: Hono, ctx: ServerContext): void {
     )
   })
 
-  api.get('/get_points_shopid', async (c) => {
-    const p = await params(c)
-    const ruId = pointsShopFor(num(p.city_id, DEFAULT_CITY.region_id))
+  api.get('/get_points_shopid', (c) => {
+    const ruId = pointsShopFor(num(c.var.params.city_id, DEFAULT_CITY.region_id))
     return c.json(ok(ruId === undefined ? {} : { ru_id: ruId }))
   })
 }

@@ -1,7 +1,8 @@
 import type { Hono } from 'hono'
 import type { ServerContext } from '../context'
 import { goodsCard, shopCard } from '../cards'
-import { num, ok, paging, params, slicePage } from '../reply'
+import { ok } from '../reply'
+import { num, paging, slicePage, type ApiEnv, type P } from '../request'
 import {
   brands,
   DEFAULT_CITY,
@@ -19,15 +20,15 @@ import {
 const TEAM_STRIP_LENGTH = 8
 const MAX_SHOPS = 20
 
-function cityOf(p: Record<string, unknown>): number {
+function cityOf(p: P): number {
   const id = num(p.city_id, DEFAULT_CITY.region_id)
   return regionById(id) ? id : DEFAULT_CITY.region_id
 }
 
-export function registerVisual(api: Hono, _ctx: ServerContext): void {
+export function registerVisual(api: Hono<ApiEnv>, _ctx: ServerContext): void {
   // The module list of a visual page: the home page of a city, or a shop's home.
-  api.post('/visual/default', async (c) => {
-    const p = await params(c)
+  api.post('/visual/default', (c) => {
+    const p = c.var.params
     if (p.type === 'store') {
       const shop = shopById(num(p.ru_id))
       if (!shop) return c.json(ok([]))
@@ -52,16 +53,16 @@ export function registerVisual(api: Hono, _ctx: ServerContext): void {
     return c.json(ok(homeModules(city?.region_name ?? DEFAULT_CITY.region_name, goodsCard)))
   })
 
-  api.get('/visual/visual_team_goods', async (c) => {
-    const city = cityOf(await params(c))
+  api.get('/visual/visual_team_goods', (c) => {
+    const city = cityOf(c.var.params)
     const team = goodsInCity(city)
       .filter((g) => g.is_team)
       .slice(0, TEAM_STRIP_LENGTH)
     return c.json(ok(team.map(goodsCard)))
   })
 
-  api.get('/visual/visual_second_category', async (c) => {
-    const catId = num((await params(c)).cat_id)
+  api.get('/visual/visual_second_category', (c) => {
+    const catId = num(c.var.params.cat_id)
     const top = categoryById(catId)
     if (!top) return c.json(ok({ category: [], brand: [] }))
     const category = subCategories(catId).map((s) => ({ cat_id: s.cat_id, cat_name: s.cat_name, touch_icon: s.touch_icon }))
@@ -71,15 +72,15 @@ export function registerVisual(api: Hono, _ctx: ServerContext): void {
     return c.json(ok({ category, brand }))
   })
 
-  api.post('/visual/store', async (c) => {
-    const p = await params(c)
+  api.post('/visual/store', (c) => {
+    const p = c.var.params
     const count = Math.min(MAX_SHOPS, Math.max(1, Math.floor(num(p.number, 1))))
     return c.json(ok(shopsInCity(cityOf(p)).slice(0, count).map(shopCard)))
   })
 
   // Goods of the product modules' tabs: a category (0 for every category) in the city, by sales.
-  api.post('/visual/goods', async (c) => {
-    const p = await params(c)
+  api.post('/visual/goods', (c) => {
+    const p = c.var.params
     const { page, size } = paging(p)
     const city = cityOf(p)
     const catId = num(p.cat_id)

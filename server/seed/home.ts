@@ -2,6 +2,7 @@
 // composed it. Two entries are switched off and one is of a kind the app does not know, as
 // a real page editor leaves them.
 
+import { yuanNumber, type Cents } from '../money'
 import { topCategories } from './catalog'
 import { goodsById, type Goods } from './goods'
 import { pictureUrl } from './paths'
@@ -14,6 +15,13 @@ export interface HomeModule {
 
 /** How a goods appears in a module's chosen goods: the server's list card. */
 export type GoodsCardOf = (g: Goods) => Record<string, unknown>
+
+/** The coupon module's entries; the page editor keeps their amounts as whole-yuan text. */
+const HOME_COUPONS: { cou_id: number; cou_money: Cents; cou_man: Cents; cou_name: string }[] = [
+  { cou_id: 1, cou_money: 1000, cou_man: 19900, cou_name: '全场通用' },
+  { cou_id: 2, cou_money: 3000, cou_man: 59900, cou_name: '办公用品' },
+  { cou_id: 3, cou_money: 8000, cou_man: 150000, cou_name: '整箱批发' }
+]
 
 const COUNT_DOWN_HOURS = 30
 const HOUR_MS = 3600 * 1000
@@ -114,11 +122,11 @@ export function homeModules(cityName: string, card: GoodsCardOf, now = Date.now(
       isShow: true,
       data: {
         allValue: { title: '领券进货更划算' },
-        list: [
-          { cou_id: 1, cou_money: '10', cou_man: '199', cou_name: '全场通用' },
-          { cou_id: 2, cou_money: '30', cou_man: '599', cou_name: '办公用品' },
-          { cou_id: 3, cou_money: '80', cou_man: '1500', cou_name: '整箱批发' }
-        ]
+        list: HOME_COUPONS.map((x) => ({
+          ...x,
+          cou_money: String(yuanNumber(x.cou_money)),
+          cou_man: String(yuanNumber(x.cou_man))
+        }))
       }
     },
     { module: 'title', isShow: false, data: { allValue: { title: '（已下线）节日专题' } } },

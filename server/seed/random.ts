@@ -42,9 +42,3 @@ export function shuffle<T>(r: Rng, list: readonly T[]): T[] {
   }
   return out
 }
-
-/** Round to a number of decimals, for prices kept as plain numbers. */
-export function round(value: number, decimals: number): number {
-  const f = 10 ** decimals
-  return Math.round(value * f) / f
-}

@@ -89,7 +89,8 @@ describe('seed data', () => {
       expect(cat && cat.parent_id !== 0, `goods ${g.goods_id} category`).toBe(true)
       expect(brandById(g.brand_id)?.cat_ids, `goods ${g.goods_id} brand`).toContain(cat?.parent_id)
       expect(g.city_ids).toEqual(shopById(g.ru_id)?.city_ids)
-      expect(g.shop_price_formated).toBe(`¥${g.shop_price.toFixed(2)}`)
+      // Prices are kept in fen and run to the jiao, as a wholesale price list has them.
+      expect(Number.isInteger(g.shop_price / 10) && Number.isInteger(g.market_price / 10), `goods ${g.goods_id} price`).toBe(true)
       expect(g.market_price).toBeGreaterThan(g.shop_price)
       expect(g.is_team).toBe(g.team_price !== undefined)
     }

@@ -1,0 +1,368 @@
+// A buyer's own records, kept by the stand-in for the life of the process, and the demo
+// buyer's: two addresses, three orders, a refund, a comment, collections, history, coupons,
+// bonuses, a value card and an account log. Anyone else's start empty. Amounts in fen.
+
+import type { Cents } from '../money'
+import { dateText, DAY, HOUR, SEEDED_AT } from '../time'
+import { COUPON_ID_STEP, SEASON_END } from './coupons'
+import { goodsOfShop } from './goods'
+import { BEIJING_CITY_ID, cityId, regionById, regionChildren } from './regions'
+import { SELF_SHOP_ID } from './shops'
+
+export interface ProfileExtra {
+  /** 0 not said, 1 male, 2 female */
+  sex: number
+  birthday: string
+  avatar: string
+}
+
+export interface Address {
+  address_id: number
+  consignee: string
+  mobile: string
+  province: number
+  city: number
+  district: number
+  street: number
+  address: string
+  is_default: number
+}
+
+export type Stage = 'unpaid' | 'shipped' | 'finished' | 'cancelled'
+
+export interface OrderLine {
+  rec_id: number
+  goods_id: number
+  goods_name: string
+  goods_thumb: string
+  goods_number: number
+  goods_price: Cents
+  goods_attr: string
+}
+
+export interface Order {
+  order_id: number
+  order_sn: string
+  ru_id: number
+  stage: Stage
+  add_time: number
+  pay_time: number
+  shipping_time: number
+  finish_time: number
+  delayed: boolean
+  is_delete: boolean
+  consignee: string
+  mobile: string
+  address: string
+  shipping_name: string
+  invoice_no: string
+  lines: OrderLine[]
+}
+
+export type RefundState = 'applied' | 'agreed' | 'refused' | 'done'
+
+export interface Refund {
+  ret_id: number
+  order_id: number
+  rec_id: number
+  return_type: number
+  reason: string
+  content: string
+  state: RefundState
+  add_time: number
+}
+
+export interface GoodsComment {
+  comment_id: number
+  order_id: number
+  rec_id: number
+  goods_id: number
+  rank: number
+  content: string
+  pictures: string[]
+  add_time: number
+}
+
+export interface ShopRating {
+  order_id: number
+  desc_rank: number
+  service_rank: number
+  delivery_rank: number
+  add_time: number
+}
+
+/** A collected goods or shop, or a browsed goods. */
+export interface Kept {
+  id: number
+  add_time: number
+}
+
+export interface HeldCoupon {
+  cou_id: number
+  receive_time: number
+  used: boolean
+}
+
+export interface HeldBonus {
+  bonus_id: number
+  bonus_sn: string
+  type_id: number
+  used: boolean
+}
+
+export interface ValueCardLog {
+  log_id: number
+  add_time: number
+  use_val: Cents
+  change_desc: string
+}
+
+export interface ValueCard {
+  vc_id: number
+  value_card_sn: string
+  vc_value: Cents
+  card_money: Cents
+  bind_time: number
+  end_time: number
+  logs: ValueCardLog[]
+}
+
+export interface CardBook {
+  cards: ValueCard[]
+  /** Card numbers this buyer already spent, so none is redeemed twice. */
+  spent: string[]
+}
+
+export interface AccountEntry {
+  log_id: number
+  change_time: number
+  change_desc: string
+  user_money: Cents
+}
+
+export interface CartLine {
+  rec_id: number
+  goods_id: number
+  goods_number: number
+  attr_id: string
+  is_checked: number
+}
+
+export interface ChatMessage {
+  msg_id: number
+  from: 'buyer' | 'service'
+  type: 'text' | 'image'
+  content: string
+  add_time: number
+}
+
+export interface BuyerRecords {
+  profile: ProfileExtra
+  addresses: Address[]
+  /** The address the next checkout sends to; 0 for none chosen. */
+  consignee: { address_id: number }
+  orders: Order[]
+  refunds: Refund[]
+  comments: GoodsComment[]
+  shopRatings: ShopRating[]
+  collectGoods: Kept[]
+  collectShops: Kept[]
+  history: Kept[]
+  coupons: HeldCoupon[]
+  bonuses: HeldBonus[]
+  valueCards: CardBook
+  accountLog: AccountEntry[]
+  cart: CartLine[]
+  /** Customer service chats by shop id. */
+  chats: Map<number, ChatMessage[]>
+}
+
+export function emptyRecords(): BuyerRecords {
+  return {
+    profile: { sex: 0, birthday: '', avatar: '' },
+    addresses: [],
+    consignee: { address_id: 0 },
+    orders: [],
+    refunds: [],
+    comments: [],
+    shopRatings: [],
+    collectGoods: [],
+    collectShops: [],
+    history: [],
+    coupons: [],
+    bonuses: [],
+    valueCards: { cards: [], spent: [] },
+    accountLog: [],
+    cart: [],
+    chats: new Map()
+  }
+}
+
+// ---- the demo buyer -------------------------------------------------------------------------
+
+/** Line ids are the order id times this plus the line's place, so they never clash. */
+export const LINE_ID_STEP = 100
+const ORDER_SN_DIGITS = 6
+
+const childNamed = (parent: number, name: string) => regionChildren(parent).find((r) => r.region_name === name)?.region_id ?? 0
+const regionName = (id: number) => regionById(id)?.region_name ?? ''
+
+/** The address's regions from province to street, as names. */
+export function regionNames(a: Pick<Address, 'province' | 'city' | 'district' | 'street'>): [string, string, string, string] {
+  return [regionName(a.province), regionName(a.city), regionName(a.district), regionName(a.street)]
+}
+
+/** The regions and the street address as one line, as an order carries it. */
+export const fullAddress = (a: Address) => regionNames(a).join('') + a.address
+
+function seededAddress(
+  address_id: number,
+  consignee: string,
+  mobile: string,
+  city: number,
+  district: string,
+  street: string,
+  address: string,
+  is_default: number
+): Address {
+  const districtId = childNamed(city, district)
+  return {
+    address_id,
+    consignee,
+    mobile,
+    province: regionById(city)?.parent_id ?? 0,
+    city,
+    district: districtId,
+    street: childNamed(districtId, street),
+    address,
+    is_default
+  }
+}
+
+const demoAddresses = (): Address[] => [
+  seededAddress(1, '王晓明', '13800000000', BEIJING_CITY_ID, '朝阳区', '望京街道', '阜通东大街6号 望京SOHO T1 1206 采购部', 1),
+  seededAddress(2, '李静', '13912345678', cityId('上海市'), '浦东新区', '张江镇', '博云路2号 3号楼仓库', 0)
+]
+
+function orderLines(orderId: number, ruId: number, count: number): OrderLine[] {
+  return goodsOfShop(ruId)
+    .slice(0, count)
+    .map((g, i) => ({
+      rec_id: orderId * LINE_ID_STEP + i + 1,
+      goods_id: g.goods_id,
+      goods_name: g.goods_name,
+      goods_thumb: g.goods_thumb,
+      goods_number: g.min_batch * (i + 2),
+      goods_price: g.shop_price,
+      goods_attr: ''
+    }))
+}
+
+function seededOrder(
+  order_id: number,
+  ru_id: number,
+  stage: Stage,
+  add_time: number,
+  lineCount: number,
+  shipping: [string, string] | null
+): Order {
+  const home = demoAddresses()[0]!
+  const paid = stage === 'shipped' || stage === 'finished'
+  return {
+    order_id,
+    order_sn: dateText(add_time).replace(/-/g, '') + String(order_id).padStart(ORDER_SN_DIGITS, '0'),
+    ru_id,
+    stage,
+    add_time,
+    pay_time: paid ? add_time + HOUR : 0,
+    shipping_time: paid ? add_time + DAY : 0,
+    finish_time: stage === 'finished' ? add_time + 4 * DAY : 0,
+    delayed: false,
+    is_delete: false,
+    consignee: home.consignee,
+    mobile: home.mobile,
+    address: fullAddress(home),
+    shipping_name: shipping?.[0] ?? '',
+    invoice_no: shipping?.[1] ?? '',
+    lines: orderLines(order_id, ru_id, lineCount)
+  }
+}
+
+const kept = (ids: number[], step: number): Kept[] => ids.map((id, i) => ({ id, add_time: SEEDED_AT - (i + 1) * step }))
+
+export function demoRecords(): BuyerRecords {
+  const orders = [
+    seededOrder(1, SELF_SHOP_ID, 'unpaid', SEEDED_AT - 2 * HOUR, 2, null),
+    seededOrder(2, 2, 'shipped', SEEDED_AT - 3 * DAY, 1, ['顺丰速运', 'SF1402718855306']),
+    seededOrder(3, 4, 'finished', SEEDED_AT - 20 * DAY, 2, ['中通快递', '75310286640215'])
+  ]
+  const commented = orders[2]!.lines[0]!
+  return {
+    ...emptyRecords(),
+    addresses: demoAddresses(),
+    orders,
+    refunds: [
+      {
+        ret_id: 1,
+        order_id: 3,
+        rec_id: 3 * LINE_ID_STEP + 2,
+        return_type: 2,
+        reason: '少件/漏发',
+        content: '整箱少了两盒',
+        state: 'applied',
+        add_time: SEEDED_AT - 12 * DAY
+      }
+    ],
+    comments: [
+      {
+        comment_id: 1,
+        order_id: 3,
+        rec_id: commented.rec_id,
+        goods_id: commented.goods_id,
+        rank: 5,
+        content: '质量很好，整箱到货没有破损，下次还来进货。',
+        pictures: [],
+        add_time: SEEDED_AT - 14 * DAY
+      }
+    ],
+    collectGoods: kept([5, 12, 40], DAY),
+    collectShops: kept([2, 6], DAY),
+    history: kept([3, 17, 25, 60, 88], HOUR),
+    coupons: [
+      { cou_id: SELF_SHOP_ID * COUPON_ID_STEP + 1, receive_time: SEEDED_AT - 5 * DAY, used: false },
+      { cou_id: 2 * COUPON_ID_STEP + 1, receive_time: SEEDED_AT - 25 * DAY, used: true },
+      { cou_id: SELF_SHOP_ID * COUPON_ID_STEP + 3, receive_time: SEEDED_AT - 60 * DAY, used: false }
+    ],
+    bonuses: [
+      { bonus_id: 1, bonus_sn: '8800101', type_id: 1, used: false },
+      { bonus_id: 2, bonus_sn: '8800102', type_id: 4, used: false },
+      { bonus_id: 3, bonus_sn: '8800103', type_id: 2, used: true }
+    ],
+    valueCards: {
+      cards: [
+        {
+          vc_id: 1,
+          value_card_sn: 'VC2025000018',
+          vc_value: 30000,
+          card_money: 12650,
+          bind_time: SEEDED_AT - 40 * DAY,
+          end_time: SEASON_END,
+          logs: [
+            { log_id: 1, add_time: SEEDED_AT - 40 * DAY, use_val: 30000, change_desc: '绑定储值卡' },
+            { log_id: 2, add_time: SEEDED_AT - 20 * DAY, use_val: -17350, change_desc: '订单支付' }
+          ]
+        }
+      ],
+      spent: ['VC2025000018']
+    },
+    accountLog: [
+      { log_id: 1, change_time: SEEDED_AT - 30 * DAY, change_desc: '在线充值', user_money: 200000 },
+      { log_id: 2, change_time: SEEDED_AT - 20 * DAY, change_desc: '支付订单', user_money: -79800 },
+      { log_id: 3, change_time: SEEDED_AT - 10 * DAY, change_desc: '售后退款', user_money: 5800 }
+    ],
+    cart: [
+      { rec_id: 1, goods_id: 3, goods_number: 24, attr_id: '', is_checked: 1 },
+      { rec_id: 2, goods_id: 17, goods_number: 10, attr_id: '', is_checked: 1 }
+    ]
+  }
+}

@@ -1,0 +1,109 @@
+// What the mall hands out: every shop's coupons, the kinds of bonus, and the bonus serials and
+// value cards a buyer can redeem. Amounts in fen.
+
+import type { Cents } from '../money'
+import { chinaTime } from '../time'
+import { shops } from './shops'
+
+export interface Coupon {
+  cou_id: number
+  cou_name: string
+  ru_id: number
+  shop_name: string
+  /** the order amount from which the coupon applies */
+  cou_man: Cents
+  cou_money: Cents
+  cou_start_time: number
+  cou_end_time: number
+}
+
+/** This season's coupons and bonuses run far ahead, so the demo never sees them lapse; last season's have. */
+export const SEASON_START = chinaTime('2025-01-01T00:00:00')
+export const SEASON_END = chinaTime('2030-12-31T23:59:59')
+const LAST_SEASON_START = chinaTime('2024-07-01T00:00:00')
+const LAST_SEASON_END = chinaTime('2024-12-31T23:59:59')
+/** Coupon ids are the shop id times this plus the tier's place. */
+export const COUPON_ID_STEP = 100
+const COUPON_TIERS: { man: Cents; money: Cents; current: boolean }[] = [
+  { man: 9900, money: 1000, current: true },
+  { man: 29900, money: 4000, current: true },
+  { man: 50000, money: 6000, current: false }
+]
+
+/** The coupons every shop hands out, this season's and last season's. */
+export const coupons: Coupon[] = shops.flatMap((s) =>
+  COUPON_TIERS.map((t, i) => ({
+    cou_id: s.ru_id * COUPON_ID_STEP + i + 1,
+    cou_name: `${s.shop_name} 满${t.man / 100}减${t.money / 100}`,
+    ru_id: s.ru_id,
+    shop_name: s.shop_name,
+    cou_man: t.man,
+    cou_money: t.money,
+    cou_start_time: t.current ? SEASON_START : LAST_SEASON_START,
+    cou_end_time: t.current ? SEASON_END : LAST_SEASON_END
+  }))
+)
+
+export function couponById(id: number): Coupon | undefined {
+  return coupons.find((x) => x.cou_id === id)
+}
+
+export interface BonusType {
+  type_id: number
+  type_name: string
+  type_money: Cents
+  min_goods_amount: Cents
+  use_start_date: number
+  use_end_date: number
+}
+
+export const BONUS_TYPES: BonusType[] = [
+  {
+    type_id: 1,
+    type_name: '新人进货红包',
+    type_money: 2000,
+    min_goods_amount: 19900,
+    use_start_date: SEASON_START,
+    use_end_date: SEASON_END
+  },
+  {
+    type_id: 2,
+    type_name: '开学季红包',
+    type_money: 5000,
+    min_goods_amount: 99900,
+    use_start_date: SEASON_START,
+    use_end_date: SEASON_END
+  },
+  {
+    type_id: 3,
+    type_name: '办公集采红包',
+    type_money: 10000,
+    min_goods_amount: 200000,
+    use_start_date: SEASON_START,
+    use_end_date: SEASON_END
+  },
+  {
+    type_id: 4,
+    type_name: '年终答谢红包',
+    type_money: 3000,
+    min_goods_amount: 29900,
+    use_start_date: LAST_SEASON_START,
+    use_end_date: LAST_SEASON_END
+  }
+]
+
+export function bonusTypeById(id: number): BonusType | undefined {
+  return BONUS_TYPES.find((t) => t.type_id === id)
+}
+
+/** Bonus serial numbers a buyer can add, and the kind each gives. */
+export const REDEEMABLE_BONUS: ReadonlyMap<string, number> = new Map([
+  ['8800201', 3],
+  ['8800202', 2]
+])
+
+/** Card numbers and passwords a buyer can bind or top a card up with, and what each is worth. */
+export const REDEEMABLE_CARDS: { sn: string; password: string; value: Cents }[] = [
+  { sn: 'VC2026000101', password: '660101', value: 20000 },
+  { sn: 'VC2026000102', password: '660102', value: 50000 }
+]
