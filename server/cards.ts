@@ -27,7 +27,8 @@ export function goodsCard(g: Goods) {
   }
 }
 
-export function shopCard(s: Shop) {
+/** A shop as lists show it; `followers` is the live count (`ServerContext.followersOf`). */
+export function shopCard(s: Shop, followers = s.count_gaze) {
   return {
     ru_id: s.ru_id,
     user_id: s.user_id,
@@ -36,7 +37,7 @@ export function shopCard(s: Shop) {
     logo_thumb: s.logo_thumb,
     street_thumb: s.street_thumb,
     shop_desc: s.shop_desc,
-    count_gaze: s.count_gaze,
+    count_gaze: followers,
     is_self: s.is_self ? 1 : 0
   }
 }

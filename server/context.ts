@@ -3,7 +3,7 @@
 // it would have sent by SMS.
 
 import { Accounts, type Buyer } from './auth'
-import { demoRecords, emptyRecords, type BuyerRecords } from './seed'
+import { demoRecords, emptyRecords, type BuyerRecords, type Shop } from './seed'
 
 export interface ServerOptions {
   /** Seed splash adverts, so the app opens on its splash page. */
@@ -47,6 +47,7 @@ export class ServerContext {
   readonly outbox = new Outbox()
   readonly demoBuyer: Buyer
   private records = new Map<number, BuyerRecords>()
+  private followChanges = new Map<number, number>()
 
   constructor(options: ServerOptions) {
     this.options = options
@@ -70,5 +71,14 @@ export class ServerContext {
       this.records.set(buyer.user_id, records)
     }
     return records
+  }
+
+  /** A shop's followers: its seeded count, moved by every follow and unfollow since the start. */
+  followersOf(shop: Shop): number {
+    return Math.max(0, shop.count_gaze + (this.followChanges.get(shop.ru_id) ?? 0))
+  }
+
+  moveFollowers(ruId: number, by: 1 | -1): void {
+    this.followChanges.set(ruId, (this.followChanges.get(ruId) ?? 0) + by)
   }
 }

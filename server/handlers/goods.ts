@@ -221,7 +221,7 @@ function goodsDetail(ctx: ServerContext, g: Goods, buyer: Buyer | undefined) {
     goods_sn: `VN${String(g.goods_id).padStart(GOODS_SN_DIGITS, '0')}`,
     cat_name: categoryById(g.cat_id)?.cat_name ?? '',
     brand: brandById(g.brand_id) ?? null,
-    shop: shop ? { ...shopCard(shop), kf_tel: shop.kf_tel, goods_num: goodsOfShop(shop.ru_id).length } : null,
+    shop: shop ? { ...shopCard(shop, ctx.followersOf(shop)), kf_tel: shop.kf_tel, goods_num: goodsOfShop(shop.ru_id).length } : null,
     // The seed draws one picture per goods.
     pictures: [{ img_id: g.goods_id, img_url: g.goods_img, thumb_url: g.goods_thumb }],
     goods_desc: goodsDesc(g),

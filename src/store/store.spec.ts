@@ -78,6 +78,17 @@ describe('store actions', () => {
     expect(store.state.user.goodsCollectStatue).toEqual([{ id: 5, status: 0 }])
   })
 
+  it('publishes each follow answer as a list of that one change, so older shops move no more', async () => {
+    vi.spyOn(apiIndex.apiUser, 'getCollectShop')
+      .mockResolvedValueOnce({ data: { ru_id: 3, is_collect: 1 } })
+      .mockResolvedValueOnce({ data: { ru_id: 4, is_collect: 1 } })
+    await store.dispatch('setCollectShop', { ru_id: 3, status: 0 })
+    const first = store.state.user.shopCollectStatue
+    await store.dispatch('setCollectShop', { ru_id: 4, status: 0 })
+    expect(first).toEqual([{ id: 3, status: 1 }])
+    expect(store.state.user.shopCollectStatue).toEqual([{ id: 4, status: 1 }])
+  })
+
   it('maps a region level to picker entries', async () => {
     vi.spyOn(apiIndex.apiRegion, 'getRegionList').mockResolvedValue({ data: [{ region_id: 3, region_name: '朝阳区' }] })
     await store.dispatch('setRegion', { region: 659009502, level: 3 })

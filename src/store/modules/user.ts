@@ -10,9 +10,13 @@ export interface UserState {
   shopCollectStatue: CollectStatus[]
 }
 
-/** Replaces the entry of `id` in a collect status list, or adds it. */
-function withStatus(list: CollectStatus[], id: number | string, status: number): CollectStatus[] {
-  return [...list.filter((e) => String(e.id) !== String(id)), { id, status }]
+/**
+ * The status list published after one collect or follow answer: that one change alone. Pages move
+ * marks and follower counts for every entry of a new list, so an entry kept from an earlier
+ * change would move them again.
+ */
+function oneChange(id: number | string, status: number): CollectStatus[] {
+  return [{ id, status }]
 }
 
 /** The new follow mark after a toggle: the server's when it says one, else the flipped mark. */
@@ -34,17 +38,17 @@ export const user: Module<UserState, unknown> = {
       return reply
     },
     /** Toggles the collect mark of a goods; `status` is the current mark. */
-    async setCollectGoods({ commit, state }, payload: { goods_id: number | string; status: unknown }): Promise<ApiReply> {
+    async setCollectGoods({ commit }, payload: { goods_id: number | string; status: unknown }): Promise<ApiReply> {
       const reply = await apiIndex.apiUser.getCollectGoods(payload)
       const status = toggled(reply, payload.status)
-      if (status !== null) commit(storeTypes.GOODS_COLLECT, withStatus(state.goodsCollectStatue, payload.goods_id, status))
+      if (status !== null) commit(storeTypes.GOODS_COLLECT, oneChange(payload.goods_id, status))
       return reply
     },
     /** Toggles following a shop; `status` is the current mark. */
-    async setCollectShop({ commit, state }, payload: { ru_id: number | string; status: unknown }): Promise<ApiReply> {
+    async setCollectShop({ commit }, payload: { ru_id: number | string; status: unknown }): Promise<ApiReply> {
       const reply = await apiIndex.apiUser.getCollectShop(payload)
       const status = toggled(reply, payload.status)
-      if (status !== null) commit(storeTypes.SHOP_COLLECT, withStatus(state.shopCollectStatue, payload.ru_id, status))
+      if (status !== null) commit(storeTypes.SHOP_COLLECT, oneChange(payload.ru_id, status))
       return reply
     }
   },
