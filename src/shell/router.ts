@@ -263,15 +263,16 @@ export async function openDeepLink(): Promise<void> {
   if (url) await openAddress(url)
 }
 
-/** An address typed into the open app opens its route; one naming no page shows the top page's address again. */
+/** An address typed into the open app opens its route; one that opens nothing shows the top page's address again. */
 async function openTypedRoute(url: string): Promise<void> {
-  const route = resolveRoute(url)
-  try {
-    if (!url || !knownPath(route.path)) throw new NavigationError(`page "${route.path}" is not in the app configuration`)
-    await openAddress(url)
-  } catch {
-    history?.replace(currentUrl(), state.stack.length)
+  if (url && knownPath(resolveRoute(url).path)) {
+    try {
+      return await openAddress(url)
+    } catch {
+      // A page that failed to load: the address goes back to the top page below.
+    }
   }
+  history?.replace(currentUrl(), state.stack.length)
 }
 
 /** For tests: forget every page. */
