@@ -1,6 +1,7 @@
 // Page and app hooks on option records, and the members every screen gets.
 
 import type { Store } from 'vuex'
+import type { AppState } from './store'
 import type { Http } from './api/http'
 import type { SharePayload } from './shell/device'
 import type { TextAttr } from './common/mixin'
@@ -25,7 +26,8 @@ declare module 'vue' {
   }
 
   interface ComponentCustomProperties {
-    $store: Store<any>
+    /** The central store, typed by its state: its root value and each module's state. */
+    $store: Store<AppState>
     $http: Http
     $outerHref: (target: unknown, mode?: 'app' | boolean) => Promise<void>
     $isLogin: () => boolean

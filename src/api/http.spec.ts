@@ -47,6 +47,17 @@ describe('the request convention', () => {
     expect(Object.keys(sent().headers)).toEqual(keys)
   })
 
+  it('adds a named header of the request, but never in place of the three of the convention', async () => {
+    fetchMock.mockResolvedValue(jsonReply({}))
+    setStorageSync('token', 't-1')
+    await $http.post(
+      apiUrl('done'),
+      { order_sn: '1' },
+      { headers: { 'Idempotency-Key': 'k-1', token: 'forged', 'content-type': 'text/plain' } }
+    )
+    expect(sent().headers).toEqual({ 'Content-Type': 'application/json', token: 't-1', 'X-Client-Hash': '', 'Idempotency-Key': 'k-1' })
+  })
+
   it('puts GET parameters into an encoded query and sends no body', async () => {
     fetchMock.mockResolvedValue(jsonReply({}))
     await $http.get(apiUrl('catalog/goodslist'), { keywords: '笔 & 本', page: 1 })

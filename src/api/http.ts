@@ -31,9 +31,14 @@ export interface HeaderRules {
   /** Sent before sign-in, or by pages that work signed out. */
   withoutToken?: boolean
   withoutClientHash?: boolean
+  /** Further named headers of this request (e.g. "Idempotency-Key"); the convention's own stay as they are. */
+  headers?: Record<string, string>
 }
 
 export type Params = Record<string, unknown>
+
+/** The convention's own headers, which the further headers of a request can not replace. */
+const CONVENTION_HEADERS = new Set(['content-type', 'token', 'x-client-hash'])
 
 export function apiUrl(path: string): string {
   return `${websiteUrl}/api/v4/${path.replace(/^\/+/, '')}`
@@ -44,6 +49,9 @@ export function conventionHeaders(rules: HeaderRules = {}): Record<string, strin
   // Signed out, the token header is still sent, with the empty text.
   if (!rules.withoutToken) headers.token = String(getStorageSync('token') ?? '')
   if (!rules.withoutClientHash) headers['X-Client-Hash'] = String(getStorageSync('client_hash') ?? '')
+  for (const [name, value] of Object.entries(rules.headers ?? {})) {
+    if (!CONVENTION_HEADERS.has(name.toLowerCase())) headers[name] = value
+  }
   return headers
 }
 

@@ -125,6 +125,9 @@ const ROUTES: Record<string, Record<string, string | null>> = {
   }
 }
 
+/** The only functions whose request leaves out `token`: those before sign-in or of pages that work signed out. */
+const WITHOUT_TOKEN = ['apiVisual.getVisualSecondCategory']
+
 /** Functions allowed to share a method and path with another; none so far. */
 const DELIBERATELY_SHARED: string[] = []
 
@@ -143,8 +146,11 @@ describe('each request function', () => {
     expect(`${sent().method} ${sent().path}`).toBe(route)
   })
 
-  it.each(Object.keys(ROUTES))('%s has exactly the functions of the table, in its order', (module) => {
-    expect(Object.keys((apiIndex as Record<string, object>)[module]!)).toEqual(Object.keys(ROUTES[module]!))
+  // Later requests join the module of their server area, so a module holds at least these.
+  it.each(Object.keys(ROUTES))('%s has at least the functions of the table, in its order', (module) => {
+    const listed = Object.keys(ROUTES[module]!)
+    const present = Object.keys((apiIndex as Record<string, object>)[module]!).filter((name) => listed.includes(name))
+    expect(present).toEqual(listed)
   })
 
   it('no two functions of any module share a method and path unless listed as deliberate', async () => {
@@ -161,6 +167,18 @@ describe('each request function', () => {
     }
     const clashes = [...owners.values()].filter((names) => names.length > 1 && !names.every((n) => DELIBERATELY_SHARED.includes(n)))
     expect(clashes).toEqual([])
+  })
+
+  it('leaves out the token header in exactly the requests of the list', async () => {
+    const without: string[] = []
+    for (const [module, functions] of Object.entries(apiIndex as unknown as Record<string, Record<string, Call>>)) {
+      for (const [name, call] of Object.entries(functions)) {
+        requestMock.mockClear()
+        await call(SAMPLE)
+        if (requestMock.mock.calls.some(([options]) => !('token' in (options.header ?? {})))) without.push(`${module}.${name}`)
+      }
+    }
+    expect(without.sort()).toEqual([...WITHOUT_TOKEN].sort())
   })
 
   it.each(NO_ENDPOINT)('%s.%s sends nothing and resolves with nothing', async (module, name) => {

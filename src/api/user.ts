@@ -25,8 +25,7 @@ const isEmpty = (params: Params | undefined) => !params || Object.keys(params).l
 
 export const apiUser = {
   /** Signs in with `username` and `password`: `data` the token on success, else `errors` (HTTP 422). */
-  getLogins: (params: { username: unknown; password: unknown }) =>
-    $http.post<ApiReply>(apiUrl('user/login'), params, { withoutToken: true }),
+  getLogins: (params: { username: unknown; password: unknown }) => $http.post<ApiReply>(apiUrl('user/login'), params),
   /** `data` the buyer's profile, with order and collection counts. */
   getProfiles: (params: Params = {}) => profileRequest('GET', params),
   /** Changes `nick_name`, `sex` or `birthday`: `data` the profile after the change. */
@@ -34,7 +33,7 @@ export const apiUser = {
   /** `data` the signed-in buyer's user id. */
   getUserid: (params: Params = {}) => $http.get<ApiReply>(apiUrl('user/userid'), params),
   /** Registers `username` (a mobile number or a name) with `password`: `data` the new buyer's token. */
-  getRegister: (params: Params = {}) => $http.post<ApiReply>(apiUrl('user/register'), params, { withoutToken: true }),
+  getRegister: (params: Params = {}) => $http.post<ApiReply>(apiUrl('user/register'), params),
   /** Sets the avatar (`avatar`, a data URL or address): `data` {`avatar`}. */
   getUpdateAvatar: (params: Params = {}) => $http.put<ApiReply>(apiUrl('user/avatar'), params),
   /** `data` the buyer's addresses, each with its region names and `is_default`. */

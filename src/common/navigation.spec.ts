@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { isLogin, loginGate, outerHref } from './navigation'
 import { shell } from '../shell'
 import { setStorageSync } from '../shell/storage'
+import { host, mobileWebsiteUrl } from '../settings'
 
 beforeEach(() => {
   vi.spyOn(shell, 'navigateTo').mockResolvedValue()
@@ -21,13 +22,34 @@ describe('the link opener', () => {
       undefined,
       'navigateTo',
       '/pagesC/web-view/web-view?url=https%3A%2F%2Fshop.example%2Fmobile%2F%23%2Fgoods%2F5%3Fplatform%3DAPP'
+    ],
+    [
+      'a page under the default $websiteUrl as a web address',
+      mobileWebsiteUrl + 'goods/comment/5',
+      undefined,
+      'navigateTo',
+      `/pagesC/web-view/web-view?url=${encodeURIComponent(location.origin + '/mobile/#/goods/comment/5')}`
+    ],
+    [
+      'an activity path of host as a web address',
+      host + 'topic/3',
+      undefined,
+      'navigateTo',
+      `/pagesC/web-view/web-view?url=${encodeURIComponent(location.origin + '/mobile/#/topic/3')}`
+    ],
+    [
+      'an in-app route from an advert',
+      '/pages/goodsDetail/goodsDetail?id=8',
+      undefined,
+      'navigateTo',
+      '/pages/goodsDetail/goodsDetail?id=8'
     ]
   ])('opens %s', async (_name, target, mode, method, url) => {
     await outerHref(target, mode)
     expect(shell[method as 'navigateTo' | 'switchTab']).toHaveBeenCalledWith({ url })
   })
 
-  it.each([[''], [null], ['javascript:alert(1)'], [42]])('ignores %j', async (target) => {
+  it.each([[''], [null], ['javascript:alert(1)'], [42], ['tel:10086'], ['goods/5']])('ignores %j', async (target) => {
     await outerHref(target)
     expect(shell.navigateTo).not.toHaveBeenCalled()
     expect(shell.switchTab).not.toHaveBeenCalled()

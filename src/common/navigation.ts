@@ -5,14 +5,11 @@ import { shell } from '../shell'
 import { resolveRoute } from '../shell/route'
 import { t } from '../locale'
 import { logLine } from './log'
+import { webAddress } from './webAddress'
 
 export const LOGIN_PAGE = '/pagesB/login/login'
 export const LOGIN_PAGE_BACK = '/pagesB/login/login?delta=1'
 const WEB_VIEW_PAGE = '/pagesC/web-view/web-view'
-
-function isWebAddress(target: string): boolean {
-  return /^https?:\/\//i.test(target)
-}
 
 /** Opens an in-app route: tab pages by switching tabs, every other page by pushing it. */
 export function openRoute(url: string): Promise<void> {
@@ -23,14 +20,16 @@ export function openRoute(url: string): Promise<void> {
 /**
  * The link opener, in three forms: an in-app route with mode "app"; a route of the buyer's own
  * pages with the current sign-in state as mode (false opens the sign-in page instead); a web
- * address with no mode, shown in the in-app web view.
+ * address with no mode, shown in the in-app web view. A web address is any http(s) address and
+ * any page under `websiteUrl`, absolute or not (see webAddress.ts).
  */
 export function outerHref(target: unknown, mode?: 'app' | boolean): Promise<void> {
   const url = typeof target === 'string' ? target.trim() : ''
   if (!url) return Promise.resolve()
   if (mode === false) return openRoute(LOGIN_PAGE_BACK)
+  const web = webAddress(url)
+  if (web) return openRoute(`${WEB_VIEW_PAGE}?url=${encodeURIComponent(web)}`)
   if (mode === 'app' || mode === true) return openRoute(url)
-  if (isWebAddress(url)) return openRoute(`${WEB_VIEW_PAGE}?url=${encodeURIComponent(url)}`)
   // Adverts may carry an in-app route instead of an address.
   if (url.startsWith('/')) return openRoute(url)
   return Promise.resolve()

@@ -81,3 +81,4 @@ export type Shell = typeof shell
 export default shell
 
 export { getApp } from './app'
+export { PAGE_VISIBLE, injectPageVisible } from './pageVisibility'

@@ -21,7 +21,8 @@ export interface RequestReply<T = unknown> {
   header: Record<string, string>
 }
 
-export type RequestErrorKind = 'timeout' | 'offline' | 'network' | 'bad-body'
+/** `status`: a download answered with a status other than 2xx. */
+export type RequestErrorKind = 'timeout' | 'offline' | 'network' | 'bad-body' | 'status'
 
 export class RequestError extends Error {
   readonly kind: RequestErrorKind
@@ -57,19 +58,42 @@ function isOffline(): boolean {
   return typeof navigator !== 'undefined' && navigator.onLine === false
 }
 
-async function send(url: string, init: RequestInit, timeout: number): Promise<Response> {
+/**
+ * Sends a request and reads its reply with `read`, the whole of it under `timeout`: a body that
+ * stalls after the headers times out as surely as a server that never answers.
+ */
+async function exchange<T>(url: string, init: RequestInit, timeout: number, read: (res: Response) => Promise<T>): Promise<T> {
   if (isOffline()) throw new RequestError('offline', url, 'offline')
   const controller = new AbortController()
-  const timer = setTimeout(() => controller.abort(), timeout)
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const timedOut = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      reject(new RequestError('timeout', url, `request timed out after ${timeout} ms`))
+      controller.abort()
+    }, timeout)
+  })
+  const run = async () => {
+    let res: Response
+    try {
+      res = await fetch(url, { ...init, signal: controller.signal })
+    } catch (e) {
+      if (isOffline()) throw new RequestError('offline', url, 'offline')
+      throw new RequestError('network', url, e instanceof Error ? e.message : 'request failed')
+    }
+    return read(res)
+  }
   try {
-    return await fetch(url, { ...init, signal: controller.signal })
-  } catch (e) {
-    if (controller.signal.aborted) throw new RequestError('timeout', url, `request timed out after ${timeout} ms`)
-    if (isOffline()) throw new RequestError('offline', url, 'offline')
-    throw new RequestError('network', url, e instanceof Error ? e.message : 'request failed')
+    return await Promise.race([run(), timedOut])
   } finally {
     clearTimeout(timer)
   }
+}
+
+/** The body as text; a body broken off midway is a network failure. */
+function bodyText(url: string, res: Response): Promise<string> {
+  return res.text().catch(() => {
+    throw new RequestError('network', url, 'reply broken off', res.status)
+  })
 }
 
 function headersOf(res: Response): Record<string, string> {
@@ -84,17 +108,16 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Req
   const url = method === 'GET' ? withQuery(options.url, options.data as Record<string, unknown>) : options.url
   const init: RequestInit = { method, headers: options.header }
   if (method !== 'GET' && options.data !== undefined && options.data !== null) init.body = JSON.stringify(options.data)
-  const res = await send(url, init, timeout)
-  const text = await res.text().catch(() => {
-    throw new RequestError('network', url, 'reply broken off')
+  return exchange(url, init, timeout, async (res) => {
+    const text = await bodyText(url, res)
+    let data: T
+    try {
+      data = JSON.parse(text) as T
+    } catch {
+      throw new RequestError('bad-body', url, `reply is not JSON (HTTP ${res.status})`, res.status)
+    }
+    return { statusCode: res.status, data, header: headersOf(res) }
   })
-  let data: T
-  try {
-    data = JSON.parse(text) as T
-  } catch {
-    throw new RequestError('bad-body', url, `reply is not JSON (HTTP ${res.status})`, res.status)
-  }
-  return { statusCode: res.status, data, header: headersOf(res) }
 }
 
 export interface UploadOptions {
@@ -109,16 +132,28 @@ export async function uploadFile(options: UploadOptions): Promise<RequestReply<s
   const body = new FormData()
   for (const [k, v] of Object.entries(options.formData ?? {})) body.append(k, v)
   body.append(options.name, options.file)
-  const res = await send(options.url, { method: 'POST', body, headers: options.header }, appConfig.networkTimeout.uploadFile)
-  return { statusCode: res.status, data: await res.text(), header: headersOf(res) }
+  const init: RequestInit = { method: 'POST', body, headers: options.header }
+  return exchange(options.url, init, appConfig.networkTimeout.uploadFile, async (res) => ({
+    statusCode: res.status,
+    data: await bodyText(options.url, res),
+    header: headersOf(res)
+  }))
 }
 
-/** Downloads a file; resolves with a local address of the copy. */
+/**
+ * Downloads a file; resolves with a local address of the copy. A reply that is not 2xx (a missing
+ * picture answering 404) is no file: it rejects with the kind "status".
+ */
 export async function downloadFile(options: {
   url: string
   header?: Record<string, string>
 }): Promise<{ statusCode: number; tempFilePath: string }> {
-  const res = await send(options.url, { headers: options.header }, appConfig.networkTimeout.downloadFile)
-  const blob = await res.blob()
-  return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob) }
+  const { url } = options
+  return exchange(url, { headers: options.header }, appConfig.networkTimeout.downloadFile, async (res) => {
+    if (!res.ok) throw new RequestError('status', url, `download answered HTTP ${res.status}`, res.status)
+    const blob = await res.blob().catch(() => {
+      throw new RequestError('network', url, 'reply broken off', res.status)
+    })
+    return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob) }
+  })
 }

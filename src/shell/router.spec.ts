@@ -12,6 +12,7 @@ import {
   NavigationError,
   redirectTo,
   reLaunch,
+  rememberDeepLink,
   resetRouter,
   startAt,
   switchTab,
@@ -215,5 +216,74 @@ describe('route texts', () => {
     ['/pages/goodslist/goodslist?bar_code=69%2B01&x', '', 'pages/goodslist/goodslist', { bar_code: '69+01', x: '' }]
   ])('%s from "%s"', (url, current, path, query) => {
     expect(resolveRoute(url, current)).toEqual({ path, query })
+  })
+})
+
+describe('an address typed into the open app', () => {
+  it('opens a page above the current one, as the app opened at that address would', async () => {
+    await navigateTo({ url: '/pages/search/search' })
+    await settle()
+    history.buyer.open('/pages/goodsDetail/goodsDetail?id=7')
+    await settle()
+    expect(stack()).toEqual(['pages/index/index', 'pages/search/search', 'pages/goodsDetail/goodsDetail'])
+    expect(getCurrentPages().at(-1)!.options).toEqual({ id: '7' })
+  })
+
+  it('switches to a tab page', async () => {
+    history.buyer.open('/pages/category/category')
+    await settle()
+    expect(stack()).toEqual(['pages/category/category'])
+  })
+
+  it('loads an open tab afresh when the address gives it a query', async () => {
+    history.buyer.open('/pages/index/index?parent_id=77')
+    await settle()
+    expect(stack()).toEqual(['pages/index/index'])
+    expect(events).toContain('index:load:{"parent_id":"77"}')
+  })
+
+  it.each([['/pages/nowhere/nowhere'], ['']])('shows the top page again for %j, which names no page', async (route) => {
+    await navigateTo({ url: '/pages/search/search' })
+    await settle()
+    history.buyer.open(route)
+    await settle()
+    expect(stack()).toEqual(['pages/index/index', 'pages/search/search'])
+    expect(history.entries.at(-1)).toBe('/pages/search/search')
+  })
+
+  it('goes back as the buyer goes back in the browser', async () => {
+    await navigateTo({ url: '/pages/search/search' })
+    await navigateTo({ url: '/pages/goodsDetail/goodsDetail?id=1' })
+    await settle()
+    history.buyer.back(1)
+    await settle()
+    expect(stack()).toEqual(['pages/index/index'])
+  })
+})
+
+describe('the address the app is opened at', () => {
+  async function openAt(route: string) {
+    wrapper.unmount()
+    resetRouter()
+    events.length = 0
+    configurePages(loaders(), async () => ({ default: recordingPage('unavailable') }))
+    history = memoryHistory(route)
+    useHistory(history)
+    rememberDeepLink()
+    wrapper = mount(ShellRoot, { global: { plugins: [{ install: installLifecycleMerging }] } })
+    await startAt()
+    await settle()
+  }
+
+  it('hands its query to the entry page when it names the entry page, the referrer among it', async () => {
+    await openAt('/pages/index/index?parent_id=77')
+    expect(stack()).toEqual(['pages/index/index'])
+    expect(events[0]).toBe('index:load:{"parent_id":"77"}')
+    expect(history.entries.at(-1)).toBe('/pages/index/index?parent_id=77')
+  })
+
+  it('opens the entry page with no query for another route', async () => {
+    await openAt('/pages/goodsDetail/goodsDetail?id=5')
+    expect(events[0]).toBe('index:load:{}')
   })
 })

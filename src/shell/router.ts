@@ -18,6 +18,14 @@ export interface PageEntry {
   vm: ComponentPublicInstance | null
 }
 
+/** The buyer's own moves in the browser's history. */
+export interface HistoryEvents {
+  /** Back (or forward) to an entry of ours, which stood at `depth` of the stack. */
+  back(depth: number): void
+  /** An address typed into the open app; `route` is the empty text when it names no route. */
+  open(route: string): void
+}
+
 /** How the browser's address and back button follow the stack. */
 export interface HistoryAdapter {
   initialRoute(): string
@@ -25,7 +33,8 @@ export interface HistoryAdapter {
   replace(url: string, depth: number): void
   /** Goes `n` entries back, then replaces the entry reached with `url`. */
   backAndReplace(n: number, url: string, depth: number): void
-  listen(onUserBack: (depth: number) => void): void
+  /** Follows the buyer's moves until the returned teardown is called. */
+  listen(events: HistoryEvents): () => void
 }
 
 export class NavigationError extends Error {
@@ -44,6 +53,7 @@ let nextId = 1
 let loaders: Record<string, PageLoader> = {}
 let fallbackLoader: PageLoader | null = null
 let history: HistoryAdapter | null = null
+let stopListening: (() => void) | null = null
 const preloaded = new Set<string>()
 
 export const routerState: { readonly stack: PageEntry[]; readonly tabs: PageEntry[] } = state
@@ -54,12 +64,19 @@ export function configurePages(pageLoaders: Record<string, PageLoader>, fallback
 }
 
 export function useHistory(adapter: HistoryAdapter | null): void {
+  stopListening?.()
   history = adapter
-  history?.listen((depth) => {
-    const steps = state.stack.length - depth
-    if (steps > 0) void navigateBack({ delta: steps }, false)
-    else history?.replace(currentUrl(), state.stack.length)
-  })
+  stopListening =
+    adapter?.listen({
+      back(depth) {
+        const steps = state.stack.length - depth
+        if (steps > 0) void navigateBack({ delta: steps }, false)
+        else history?.replace(currentUrl(), state.stack.length)
+      },
+      open(route) {
+        void openTypedRoute(route)
+      }
+    }) ?? null
 }
 
 function knownPath(path: string): boolean {
@@ -200,37 +217,72 @@ export function stackDepth(): number {
   return state.stack.length
 }
 
-/** Opens the entry page; the launch decides later whether it stays. */
+/**
+ * Opens the entry page with the query of the address the app was opened at when that address
+ * names it ("#/pages/index/index?parent_id=77"); the launch decides later whether it stays.
+ */
 export async function startAt(path = appConfig.entryPagePath): Promise<void> {
-  const entry = await createEntry({ path, query: {} })
+  const query = path === appConfig.entryPagePath ? entryQuery : {}
+  const entry = await createEntry({ path, query: { ...query } })
   state.tabs = entry.isTab ? [entry] : []
   state.stack = [entry]
   history?.replace(currentUrl(), 1)
 }
 
 let pendingDeepLink: string | null = null
+let entryQuery: Record<string, string> = {}
 
-/** Remembers the route the app was opened at, to be opened once the first page is settled. */
+/**
+ * Remembers the route the app was opened at: the entry page's query for the entry page, any
+ * other route to be opened above it once the first page is settled.
+ */
 export function rememberDeepLink(): void {
   const initial = history?.initialRoute() ?? ''
   const route = resolveRoute(initial)
-  pendingDeepLink = initial && route.path && route.path !== appConfig.entryPagePath && knownPath(route.path) ? initial : null
+  const isEntry = Boolean(initial) && route.path === appConfig.entryPagePath
+  entryQuery = isEntry ? route.query : {}
+  pendingDeepLink = initial && route.path && !isEntry && knownPath(route.path) ? initial : null
+}
+
+/**
+ * Opens an address as the app opened at it would show it: other pages above the current one, tab
+ * pages by switching to them. A tab that is open already keeps the query of its first load, so
+ * an address giving it a query loads it afresh.
+ */
+async function openAddress(url: string): Promise<void> {
+  const route = resolveRoute(url)
+  if (!isTabPage(route.path)) return navigateTo({ url })
+  const isOpen = state.tabs.some((t) => t.path === route.path)
+  if (isOpen && Object.keys(route.query).length > 0) return reLaunch({ url })
+  return switchTab({ url })
 }
 
 export async function openDeepLink(): Promise<void> {
   const url = pendingDeepLink
   pendingDeepLink = null
-  if (!url) return
-  const route = resolveRoute(url)
-  if (isTabPage(route.path)) await switchTab({ url })
-  else await navigateTo({ url })
+  if (url) await openAddress(url)
+}
+
+/** An address typed into the open app opens its route; one that opens nothing shows the top page's address again. */
+async function openTypedRoute(url: string): Promise<void> {
+  if (url && knownPath(resolveRoute(url).path)) {
+    try {
+      return await openAddress(url)
+    } catch {
+      // A page that failed to load: the address goes back to the top page below.
+    }
+  }
+  history?.replace(currentUrl(), state.stack.length)
 }
 
 /** For tests: forget every page. */
 export function resetRouter(): void {
   state.stack = []
   state.tabs = []
+  stopListening?.()
+  stopListening = null
   history = null
   pendingDeepLink = null
+  entryQuery = {}
   preloaded.clear()
 }

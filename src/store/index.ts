@@ -27,6 +27,8 @@ export interface AppState extends RootState {
 
 export function createAppStore(): Store<AppState> {
   const created = createStore<RootState>({
+    // In development (and in tests) a write outside a mutation throws, so none goes unnoticed.
+    strict: import.meta.env.DEV,
     state: () => ({ topCategoryCatid: 0 }),
     mutations: {
       [SET_TOP_CATEGORY](state, catId: number) {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createAppStore } from '.'
+import storeTypes from './types'
 import { apiIndex } from '../api'
 import { shell } from '../shell'
 import { getStorageSync } from '../shell/storage'
@@ -99,5 +100,15 @@ describe('store actions', () => {
     vi.spyOn(shell, 'getLocation').mockRejectedValue(new Error('denied'))
     await expect(store.dispatch('getLocation')).resolves.toBeNull()
     expect(getStorageSync('userRegion')).toBe('')
+  })
+})
+
+describe('the store in development and tests', () => {
+  it('is strict: a write outside a mutation throws, a commit does not', () => {
+    expect(() => {
+      ;(store.state.shop as { modules: unknown[] }).modules = []
+    }).toThrow(/do not mutate vuex store state outside mutation handlers/)
+    store.commit(storeTypes.SET_MODULE_INFO, [{ module: 'title', isShow: true, data: {} }])
+    expect(store.state.shop.modules).toHaveLength(1)
   })
 })

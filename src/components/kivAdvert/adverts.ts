@@ -1,6 +1,7 @@
 // Reading the advert lists of the picture modules.
 
 import { listOf } from '../../api/http'
+import { pictureUrl } from '../../common/webAddress'
 
 export interface Advert {
   img: string
@@ -14,5 +15,5 @@ export interface Advert {
 export function advertsOf(list: unknown): Advert[] {
   return listOf<Record<string, unknown>>(list)
     .filter((a) => a && typeof a === 'object' && a.img)
-    .map((a) => ({ img: String(a.img), desc: a.desc ? String(a.desc) : '', url: typeof a.url === 'string' ? a.url : '' }))
+    .map((a) => ({ img: pictureUrl(String(a.img)), desc: a.desc ? String(a.desc) : '', url: typeof a.url === 'string' ? a.url : '' }))
 }

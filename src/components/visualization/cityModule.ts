@@ -3,13 +3,14 @@
 
 import { defineComponent } from 'vue'
 import { logLine } from '../../common/log'
+import { latestReply } from '../../common/latestReply'
 
 export const cityModule = defineComponent({
   props: {
     curCityId: { type: [Number, String], default: '' }
   },
   data() {
-    return { request: 0 }
+    return { cityAsks: latestReply() }
   },
   watch: {
     curCityId() {
@@ -24,10 +25,10 @@ export const cityModule = defineComponent({
     load(): void {},
     /** Hands a reply to `show` unless a later request was made since; a failure is logged. */
     showLatest<T>(reply: Promise<T>, show: (body: T) => void): void {
-      const request = ++this.request
+      const stillLatest = this.cityAsks.ask()
       reply
         .then((body) => {
-          if (request === this.request) show(body)
+          if (stillLatest()) show(body)
         })
         .catch((e: unknown) => logLine('error', e))
     }

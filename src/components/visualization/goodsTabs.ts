@@ -7,6 +7,7 @@ import type { GoodsTab } from '../kivGoodsTabs/kivGoodsTabs.vue'
 import { listOf } from '../../api/http'
 import { logLine } from '../../common/log'
 import { storedRegionId } from '../../common/city'
+import { latestReply } from '../../common/latestReply'
 import type { GoodsRecord } from '../../store/records'
 import { COMMUNITY_TAB, tabGoodsPage } from './moduleGoods'
 import { moduleProps } from './moduleProps'
@@ -19,11 +20,7 @@ export interface TabGoods {
   loading: boolean
   noMore: boolean
   failed: boolean
-  /** The request whose reply this tab waits for; a later one makes earlier replies stale. */
-  request: number
 }
-
-let requestSeq = 0
 
 export const goodsTabs = defineComponent({
   props: {
@@ -35,6 +32,8 @@ export const goodsTabs = defineComponent({
       COMMUNITY_TAB,
       active: 0,
       tabGoods: {} as Record<number, TabGoods>,
+      /** Per tab, the request whose reply the tab waits for; a later one makes earlier replies stale. */
+      tabAsks: latestReply<number>(),
       /** The city the held tab goods were asked for. */
       goodsCity: '' as number | string
     }
@@ -51,6 +50,7 @@ export const goodsTabs = defineComponent({
   watch: {
     curCityId() {
       if (String(this.cityId()) === String(this.goodsCity)) return
+      this.tabAsks.drop()
       this.tabGoods = {}
       this.restartTabs()
     }
@@ -64,7 +64,7 @@ export const goodsTabs = defineComponent({
     /** Drops what a goods tab holds and asks for its first page; other tabs ask nothing. */
     startTab(index: number, size: number) {
       if (index === COMMUNITY_TAB || !this.tabs[index]) return
-      this.tabGoods[index] = { list: [], page: 0, loading: false, noMore: false, failed: false, request: 0 }
+      this.tabGoods[index] = { list: [], page: 0, loading: false, noMore: false, failed: false }
       this.loadTabPage(index, size)
     },
     /** Asks for a tab's next page and adds it to what the tab holds; a short page is the last. */
@@ -72,17 +72,16 @@ export const goodsTabs = defineComponent({
       const state = this.tabGoods[index]
       const tab = this.tabs[index]
       if (!state || !tab) return
-      const request = ++requestSeq
+      const stillLatest = this.tabAsks.ask(index)
       const page = state.page + 1
       const city = this.cityId()
       this.goodsCity = city
-      state.request = request
       state.loading = true
       state.failed = false
       tabGoodsPage(tab.cat_id, city, page, size)
         .then((received) => {
           const held = this.tabGoods[index]
-          if (held?.request !== request) return
+          if (!held || !stillLatest()) return
           held.list = held.list.concat(received)
           held.page = page
           held.loading = false
@@ -91,7 +90,7 @@ export const goodsTabs = defineComponent({
         .catch((e: unknown) => {
           logLine('error', e)
           const held = this.tabGoods[index]
-          if (held?.request !== request) return
+          if (!held || !stillLatest()) return
           held.loading = false
           held.failed = true
         })

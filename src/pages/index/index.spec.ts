@@ -5,7 +5,7 @@ import HomePage from './index.vue'
 import { mountWithApp } from '../../test/mount'
 import { callHook } from '../../shell/lifecycle'
 import { apiIndex } from '../../api'
-import { shell } from '../../shell'
+import { RequestError, shell } from '../../shell'
 import { getStorageSync, setStorageSync } from '../../shell/storage'
 
 const SHANGHAI = { region_name: '上海市', region_id: 321 }
@@ -97,6 +97,43 @@ describe('the home page', () => {
     expect(hide).toHaveBeenCalled()
     expect(vm.modules).toHaveLength(1)
     vi.useRealTimers()
+  })
+
+  it.each([
+    ['offline', new RequestError('offline', '/api/v4/visual/default', 'offline'), '网络未连接，请检查网络设置'],
+    ['timed out', new RequestError('timeout', '/api/v4/visual/default', 'timed out'), '网络请求超时，请稍后重试'],
+    ['answered with no JSON', new RequestError('bad-body', '/api/v4/visual/default', 'HTTP 502', 502), '服务器开小差了，请稍后重试']
+  ])('keeps the modules shown when a pull-down reload fails %s, and says so', async (_name, failure, text) => {
+    vi.useFakeTimers()
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const toast = vi.spyOn(shell, 'showToast').mockImplementation(() => {})
+    const hide = vi.spyOn(shell, 'hideLoading')
+    const shown = [{ module: 'title', isShow: true, data: { title: '开学季' } }]
+    const { vm } = mountHome()
+    vm.modules = shown
+    getHome.mockRejectedValue(failure)
+    callHook(vm, 'onPullDownRefresh')
+    await vi.advanceTimersByTimeAsync(300)
+    await flushPromises()
+    expect(vm.modules).toEqual(shown)
+    expect(toast).toHaveBeenCalledWith({ title: text, icon: 'none' })
+    expect(hide).toHaveBeenCalled()
+    vi.useRealTimers()
+  })
+
+  it('keeps a later load when an earlier one fails after it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    vi.spyOn(shell, 'showToast').mockImplementation(() => {})
+    let fail: (e: unknown) => void = () => {}
+    getHome.mockReturnValueOnce(new Promise((_resolve, reject) => (fail = reject)))
+    const { vm } = mountHome()
+    void vm.moduleLoad()
+    await vm.moduleLoad()
+    expect(vm.modules).toHaveLength(1)
+    fail(new RequestError('timeout', '/api/v4/visual/default', 'timed out'))
+    await flushPromises()
+    expect(vm.modules).toHaveLength(1)
+    expect(shell.showToast).not.toHaveBeenCalled()
   })
 
   it('pins the measured modules once the page scrolls past them', () => {

@@ -81,3 +81,25 @@ describe('kivCategoryNav', () => {
     expect(wrapper.attributes('style')).toContain('top: 92px')
   })
 })
+
+describe('kivCategoryNav measured after an early scroll', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it('takes its place from the unpinned layout, though the page already pinned it', async () => {
+    vi.useFakeTimers()
+    // Pinned, the strip sits wherever the scroll has put it; unpinned, 92 px down the page.
+    vi.spyOn(shell, 'measure').mockImplementation(async (el) => {
+      const pinned = (el as Element).classList.contains('kiv-category-nav--pinned')
+      return { top: pinned ? 430 : 92, left: 0, width: 360, height: 41 }
+    })
+    const { wrapper } = mountNav({ scrollFixed: true })
+    await nextTick()
+    vi.advanceTimersByTime(500)
+    await flushPromises()
+    expect(wrapper.classes('kiv-category-nav--pinned')).toBe(true)
+    expect(wrapper.attributes('style')).toContain('top: 92px')
+    expect((wrapper.vm as unknown as { height: number }).height).toBe(41)
+  })
+})

@@ -2,7 +2,8 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import kivCountDown from './Frontend.vue'
 import { mountWithApp } from '@/test/mount'
 import { formatDate } from '@/common/date'
-import { shell } from '@/shell'
+import { nextTick, ref } from 'vue'
+import { PAGE_VISIBLE, shell } from '@/shell'
 
 const NOW = new Date(2026, 4, 20, 10, 0, 0)
 const LEFT_MS = ((2 * 60 + 3) * 60 + 4) * 1000
@@ -47,5 +48,40 @@ describe('kivCountDown', () => {
     expect(wrapper.text()).toContain('马克笔 24 色')
     await wrapper.find('.kiv-count-down__card').trigger('click')
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/goodsDetail/goodsDetail?id=9' })
+  })
+})
+
+describe('kivCountDown under another page', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it('rests while its page is hidden and shows the true time left once shown again', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] })
+    vi.setSystemTime(NOW)
+    const visible = ref(true)
+    const endTime = formatDate(new Date(NOW.getTime() + LEFT_MS), 'yyyy-MM-dd hh:mm:ss')
+    const wrapper = mountWithApp(kivCountDown, {
+      props: { module: { allValue: { endTime }, list: [] } },
+      global: { provide: { [PAGE_VISIBLE as symbol]: visible } }
+    }).wrapper
+    const clock = () => wrapper.find('.van-count-down').text()
+    vi.advanceTimersByTime(2000)
+    await nextTick()
+    expect(clock()).toBe('02:03:02')
+
+    visible.value = false
+    await nextTick()
+    vi.advanceTimersByTime(2000)
+    expect(vi.getTimerCount()).toBe(0)
+    vi.advanceTimersByTime(5000)
+    await nextTick()
+    expect(clock()).toBe('02:03:02')
+
+    visible.value = true
+    await nextTick()
+    await nextTick()
+    expect(clock()).toBe('02:02:55')
+    expect(vi.getTimerCount()).toBeGreaterThan(0)
   })
 })

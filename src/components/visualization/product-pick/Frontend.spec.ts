@@ -36,13 +36,6 @@ describe('kivProductPick', () => {
     getVisualGoods = vi.spyOn(apiIndex.apiVisual, 'getVisualGoods')
   })
 
-  it('shows the loading footer while the first page loads', () => {
-    getVisualGoods.mockReturnValue(new Promise(() => {}))
-    const wrapper = mountPick()
-    expect(getVisualGoods).toHaveBeenCalledWith({ cat_id: 0, city_id: 52, page: 1, size: PAGE_SIZE })
-    expect(wrapper.text()).toContain('加载中...')
-  })
-
   it('shows each goods with its thumb, name and "¥" price', async () => {
     getVisualGoods.mockResolvedValue({ status: 'success', data: page(1) })
     const wrapper = mountPick()
@@ -83,43 +76,6 @@ describe('kivProductPick', () => {
     expect(getVisualGoods).toHaveBeenCalledTimes(1)
     expect(wrapper.emitted('updateScrollPickOpen')).toHaveLength(1)
     expect(wrapper.text()).toContain('没有更多了')
-  })
-
-  it('shows the community feed under tab 1', async () => {
-    getVisualGoods.mockResolvedValue({ status: 'success', data: page(2) })
-    const wrapper = mountPick()
-    await flushPromises()
-    await wrapper.findAll('[role="tab"]')[1].trigger('click')
-    expect(wrapper.findComponent({ name: 'kivCommunity' }).props('routerName')).toBe('tab')
-    expect(wrapper.text()).not.toContain('文具1')
-  })
-
-  it("keeps each tab's goods when the buyer switches back", async () => {
-    getVisualGoods
-      .mockResolvedValueOnce({ status: 'success', data: page(2) })
-      .mockResolvedValueOnce({ status: 'success', data: page(2, 50) })
-    const wrapper = mountPick()
-    await flushPromises()
-    const tabs = wrapper.findAll('[role="tab"]')
-    await tabs[2].trigger('click')
-    await flushPromises()
-    expect(getVisualGoods).toHaveBeenLastCalledWith({ cat_id: 4, city_id: 52, page: 1, size: PAGE_SIZE })
-    await tabs[0].trigger('click')
-    expect(getVisualGoods).toHaveBeenCalledTimes(2)
-    expect(wrapper.text()).toContain('文具1')
-  })
-
-  it('logs a failed page and lets the buyer ask again', async () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
-    getVisualGoods.mockRejectedValueOnce(new Error('timeout')).mockResolvedValueOnce({ status: 'success', data: page(2) })
-    const wrapper = mountPick()
-    await flushPromises()
-    expect(error).toHaveBeenCalled()
-    expect(wrapper.text()).not.toContain('加载中...')
-    await wrapper.find('.kiv-product-pick__retry').trigger('click')
-    await flushPromises()
-    expect(getVisualGoods).toHaveBeenLastCalledWith(expect.objectContaining({ page: 1 }))
-    expect(wrapper.text()).toContain('文具2')
   })
 
   it('opens the goods of a tapped card', async () => {

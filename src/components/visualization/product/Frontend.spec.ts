@@ -1,5 +1,4 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import kivProduct from './Frontend.vue'
 import { mountWithApp } from '@/test/mount'
 import { apiIndex } from '@/api'
@@ -29,13 +28,13 @@ function mountProduct(module: Record<string, unknown>, props: Record<string, unk
   return mountWithApp(kivProduct, { props: { module, ...props } }).wrapper
 }
 
+// The tabbed layout's goods tabs are tested with the shared tabs, in ../goodsTabs.spec.ts.
 describe('kivProduct', () => {
-  let getVisualGoods: ReturnType<typeof vi.spyOn>
-
   beforeEach(() => {
-    getVisualGoods = vi
-      .spyOn(apiIndex.apiVisual, 'getVisualGoods')
-      .mockResolvedValue({ status: 'success', data: [goods({ goods_id: 30, goods_name: '牛皮纸笔记本' })] })
+    vi.spyOn(apiIndex.apiVisual, 'getVisualGoods').mockResolvedValue({
+      status: 'success',
+      data: [goods({ goods_id: 30, goods_name: '牛皮纸笔记本' })]
+    })
   })
 
   describe('list layout', () => {
@@ -102,58 +101,5 @@ describe('kivProduct', () => {
     const wrapper = mountProduct({ isStyleSel: '0', list: [goods({ goods_id: 'a&b' as unknown as number })] })
     await wrapper.find('button').trigger('click')
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/goodsDetail/goodsDetail?id=a%26b' })
-  })
-
-  describe('tabbed layout', () => {
-    it("asks for the first tab's goods in the current city", async () => {
-      const wrapper = mountProduct({ isStyleSel: '2', tabs }, { curCityId: 52 })
-      await flushPromises()
-      expect(getVisualGoods).toHaveBeenCalledWith({ cat_id: 3, city_id: 52, page: 1, size: 10 })
-      expect(wrapper.text()).toContain('牛皮纸笔记本')
-    })
-
-    it('asks for the stored city when the page has no city yet', () => {
-      shell.setStorageSync('lbsPosition', { region_name: '杭州', region_id: 76 })
-      mountProduct({ isStyleSel: '2', tabs })
-      expect(getVisualGoods).toHaveBeenCalledWith(expect.objectContaining({ city_id: 76 }))
-    })
-
-    it('shows the loading footer until the goods arrive', () => {
-      getVisualGoods.mockReturnValue(new Promise(() => {}))
-      const wrapper = mountProduct({ isStyleSel: '2', tabs })
-      expect(wrapper.text()).toContain('加载中...')
-    })
-
-    it('shows the community feed under tab 1 without asking for goods', async () => {
-      const wrapper = mountProduct({ isStyleSel: '2', tabs })
-      await flushPromises()
-      getVisualGoods.mockClear()
-      await wrapper.findAll('[role="tab"]')[1].trigger('click')
-      expect(wrapper.findComponent({ name: 'kivCommunity' }).exists()).toBe(true)
-      expect(wrapper.text()).not.toContain('牛皮纸笔记本')
-      expect(getVisualGoods).not.toHaveBeenCalled()
-    })
-
-    it("asks for another tab's goods once and keeps them when the buyer comes back", async () => {
-      const wrapper = mountProduct({ isStyleSel: '2', tabs }, { curCityId: 52 })
-      await flushPromises()
-      const tabButtons = wrapper.findAll('[role="tab"]')
-      await tabButtons[2].trigger('click')
-      await tabButtons[0].trigger('click')
-      await tabButtons[2].trigger('click')
-      expect(getVisualGoods).toHaveBeenCalledTimes(2)
-      expect(getVisualGoods).toHaveBeenLastCalledWith({ cat_id: 8, city_id: 52, page: 1, size: 10 })
-    })
-
-    it('logs a failed request and offers to try again', async () => {
-      const error = vi.spyOn(console, 'error').mockImplementation(() => {})
-      getVisualGoods.mockRejectedValueOnce(new Error('offline'))
-      const wrapper = mountProduct({ isStyleSel: '2', tabs })
-      await flushPromises()
-      expect(error).toHaveBeenCalled()
-      await wrapper.find('.kiv-product__retry').trigger('click')
-      await flushPromises()
-      expect(wrapper.text()).toContain('牛皮纸笔记本')
-    })
   })
 })

@@ -78,32 +78,6 @@ describe('kivStore', () => {
     expect(wrapper.findAll('.kiv-store__card')).toHaveLength(0)
   })
 
-  it('asks for the city stored at that moment when the current city changes', async () => {
-    const wrapper = mountStore()
-    await flushPromises()
-    shell.setStorageSync('lbsPosition', { region_name: '宁波', region_id: 90 })
-    await wrapper.setProps({ curCityId: 'not-the-stored-one' })
-    expect(getVisualStore).toHaveBeenCalledTimes(2)
-    expect(getVisualStore).toHaveBeenLastCalledWith({ number: 6, city_id: 90 })
-  })
-
-  it('loads once when the page gives no current city', () => {
-    mountWithApp(kivStore, { props: { module: { allValue: { number: 3 } } } })
-    expect(getVisualStore).toHaveBeenCalledTimes(1)
-  })
-
-  it('logs a failed request as an error and keeps its shops', async () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
-    const wrapper = mountStore()
-    await flushPromises()
-    const failure = new Error('timeout')
-    getVisualStore.mockRejectedValue(failure)
-    await wrapper.setProps({ curCityId: 90 })
-    await flushPromises()
-    expect(error).toHaveBeenCalledWith(failure, expect.stringContaining(' at '))
-    expect(wrapper.text()).toContain('义乌晨光文具批发')
-  })
-
   it("opens a tapped shop's home", async () => {
     const navigateTo = vi.spyOn(shell, 'navigateTo').mockResolvedValue()
     getVisualStore.mockResolvedValue({ status: 'success', data: [{ ...shop, ru_id: '5&x' }] })

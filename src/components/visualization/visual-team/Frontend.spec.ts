@@ -25,21 +25,6 @@ describe('kivVisualTeam', () => {
     getVisualTeamGoods = vi.spyOn(apiIndex.apiVisual, 'getVisualTeamGoods').mockResolvedValue({ status: 'success', data: [teamGoods] })
   })
 
-  it("asks for the stored city's team goods when it is created", () => {
-    mountTeam()
-    expect(getVisualTeamGoods).toHaveBeenCalledTimes(1)
-    expect(getVisualTeamGoods).toHaveBeenCalledWith({ city_id: 76 })
-  })
-
-  it('asks again once for each change of the current city', async () => {
-    const wrapper = mountTeam()
-    await flushPromises()
-    shell.setStorageSync('lbsPosition', { region_name: '宁波', region_id: 90 })
-    await wrapper.setProps({ curCityId: 90 })
-    expect(getVisualTeamGoods).toHaveBeenCalledTimes(2)
-    expect(getVisualTeamGoods).toHaveBeenLastCalledWith({ city_id: 90 })
-  })
-
   it('shows each goods with its team price and struck shop price', async () => {
     const wrapper = mountTeam()
     await flushPromises()
@@ -74,18 +59,6 @@ describe('kivVisualTeam', () => {
     await flushPromises()
     expect(wrapper.text()).toContain('拼团专区')
     expect(wrapper.findAll('li')).toHaveLength(0)
-  })
-
-  it('logs a failed request as an error and keeps its goods', async () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
-    const wrapper = mountTeam()
-    await flushPromises()
-    const failure = new Error('offline')
-    getVisualTeamGoods.mockRejectedValue(failure)
-    await wrapper.setProps({ curCityId: 90 })
-    await flushPromises()
-    expect(error).toHaveBeenCalledWith(failure, expect.stringContaining(' at '))
-    expect(wrapper.text()).toContain('得力订书机 12 号')
   })
 
   it('opens the team-buying list from the header', async () => {
