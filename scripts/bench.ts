@@ -57,9 +57,10 @@ async function runOnce(chromePath: string, url: string, cache: Map<string, numbe
     const { lhr } = result
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`)
     const audit = (id: string) => lhr.audits[id]
-    const metrics = (audit('metrics').details as { items: Record<string, number>[] }).items[0]
+    const tableOf = <T>(id: string): T[] => (audit(id).details as unknown as { items: T[] }).items
+    const metrics = tableOf<Record<string, number>>('metrics')[0]
     const painted = metrics.observedFirstContentfulPaint
-    const requests = (audit('network-requests').details as { items: NetworkItem[] }).items
+    const requests = tableOf<NetworkItem>('network-requests')
     const bytes: Record<Kind, number> = { Document: 0, Script: 0, Stylesheet: 0, Font: 0 }
     let sent = 0
     const files: string[] = []
