@@ -2,10 +2,11 @@
 // app, serves it on the stand-in server, runs Lighthouse (mobile, default throttling) three times
 // on the home road and three times on the splash road, each run in a browser with a fresh profile,
 // and prints the medians and the bytes fetched before the first paint. A benchmark, not a test:
-// it fails only when it cannot measure.
+// it fails only when it cannot measure. `--files` lists the files fetched before the first paint.
 
 import { gzipSync } from 'node:zlib'
-import { resolve } from 'node:path'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { join, resolve } from 'node:path'
 import { build } from 'vite'
 import { launch } from 'chrome-launcher'
 import lighthouse from 'lighthouse'
@@ -14,6 +15,9 @@ import { optionsFromEnv } from '../server/context'
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs'
 
 const RUNS = 3
+/** `--save DIR` keeps each run's Lighthouse report (JSON) there, to look into a figure. */
+const saveAt = process.argv.indexOf('--save')
+const SAVE_DIR = saveAt > 0 ? resolve(process.argv[saveAt + 1] ?? 'bench-reports') : ''
 const KINDS = ['Document', 'Script', 'Stylesheet', 'Font'] as const
 type Kind = (typeof KINDS)[number]
 
@@ -48,13 +52,17 @@ async function gzipBytes(url: string, cache: Map<string, number>): Promise<numbe
   return size
 }
 
-async function runOnce(chromePath: string, url: string, cache: Map<string, number>): Promise<RunFigures> {
+async function runOnce(chromePath: string, url: string, label: string, cache: Map<string, number>): Promise<RunFigures> {
   // chrome-launcher gives every launch a new temporary profile: no cache, no storage.
   const chrome = await launch({ chromePath, chromeFlags: ['--headless', '--no-sandbox', ...CHROMIUM_ARGS], logLevel: 'silent' })
   try {
     const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
     if (!result) throw new Error('Lighthouse gave no result')
     const { lhr } = result
+    if (SAVE_DIR) {
+      mkdirSync(SAVE_DIR, { recursive: true })
+      writeFileSync(join(SAVE_DIR, `${label}.json`), JSON.stringify(lhr))
+    }
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`)
     const audit = (id: string) => lhr.audits[id]
     const tableOf = <T>(id: string): T[] => (audit(id).details as unknown as { items: T[] }).items
@@ -111,15 +119,15 @@ async function main(): Promise<void> {
   const chromium = await findChromium()
   console.log(`Lighthouse drives ${chromium.path} (${chromium.source}).`)
   const roads = [
-    { name: 'home', splash: false },
-    { name: 'splash (VARNELLO_SPLASH=1)', splash: true }
+    { key: 'home', name: 'home', splash: false },
+    { key: 'splash', name: 'splash (VARNELLO_SPLASH=1)', splash: true }
   ]
   for (const road of roads) {
     const server = await startServer({ ...optionsFromEnv({}), splashAdverts: road.splash }, 0, resolve(root, 'dist'))
     const cache = new Map<string, number>()
     const runs: RunFigures[] = []
     try {
-      for (let i = 0; i < RUNS; i++) runs.push(await runOnce(chromium.path, server.url + '/', cache))
+      for (let i = 0; i < RUNS; i++) runs.push(await runOnce(chromium.path, server.url + '/', `${road.key}-${i + 1}`, cache))
     } finally {
       await server.close()
     }
