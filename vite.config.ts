@@ -21,6 +21,8 @@ export default defineConfig({
       dropMessageCompiler: true
     })
   ],
+  // vue-i18n's devtools hooks; the i18n plugin sets an older name of this flag only.
+  define: { __INTLIFY_PROD_DEVTOOLS__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   publicDir: 'public',
   server: {

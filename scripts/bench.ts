@@ -94,7 +94,8 @@ async function runOnce(chromePath: string, url: string, label: string, cache: Ma
   }
 }
 
-const kb = (n: number) => (n / 1024).toFixed(1).padStart(6) + ' KB'
+// Kilobytes of 1000 bytes, as the build's own report counts them.
+const kb = (n: number) => (n / 1000).toFixed(1).padStart(6) + ' kB'
 
 function report(road: string, runs: RunFigures[]): void {
   const m = (pick: (r: RunFigures) => number) => median(runs.map(pick))
