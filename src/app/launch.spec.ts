@@ -77,18 +77,4 @@ describe('the launch', () => {
     expect(await run(store)).toBe('home')
     expect(shell.redirectTo).not.toHaveBeenCalled()
   })
-
-  it.each([
-    ['the server has splash adverts', splash(2), '', true],
-    ['a splash was shown before', splash(0), 'shown', true],
-    ['neither', splash(0), '', false]
-  ])('fetches the splash page beside the second awaited request when %s', async (_case, splashReply, stored, fetched) => {
-    if (stored) setStorageSync('splash', stored)
-    const store = fakeStore({ setSplashAdPosition: splashReply })
-    let askedBefore: string[] = []
-    const preload = vi.fn(() => (askedBefore = [...store.calls]))
-    await launch(store as unknown as Store<unknown>, preload)
-    expect(preload).toHaveBeenCalledTimes(fetched ? 1 : 0)
-    if (fetched) expect(askedBefore.at(-1)).toBe('setSplashAdPosition {"type":true}')
-  })
 })

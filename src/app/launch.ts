@@ -11,20 +11,8 @@ export const SPLASH_PAGE = '/pagesC/splash/splash'
 
 export type FirstPage = 'home' | 'splash'
 
-/** The splash page's code, fetched while the launch still waits, once the splash may show. */
-export const preloadSplashPage = (): Promise<unknown> => import('../pagesC/splash/splash.vue').catch(() => null)
-
-/** The splash shows unless the server has no splash advert and none was shown before. */
-function splashShows(splashReply: ApiReply | undefined, stored: unknown): boolean {
-  const total = recordOf<{ total?: unknown }>(splashReply?.data)?.total
-  return !((total === 0 || total === '0') && stored === '')
-}
-
-/**
- * Steps 1 to 5 run one after another without waiting; only the first-page choice waits.
- * `preloadSplash` fetches the splash page's code.
- */
-export async function launch(store: Store<unknown>, preloadSplash: () => unknown = preloadSplashPage): Promise<FirstPage> {
+/** Steps 1 to 5 run one after another without waiting; only the first-page choice waits. */
+export async function launch(store: Store<unknown>): Promise<FirstPage> {
   const logFailure = (e: unknown) => logLine('log', e)
 
   shell.getStorage('userRegion').then(
@@ -44,7 +32,6 @@ export async function launch(store: Store<unknown>, preloadSplash: () => unknown
   let splashReply: ApiReply
   try {
     splashReply = await store.dispatch('setSplashAdPosition', { type: true })
-    if (splashShows(splashReply, shell.getStorageSync('splash'))) preloadSplash()
     await store.dispatch('setShopConfig', { type: true })
   } catch (e) {
     // Without the splash count or the configuration the entry page (home) stays.
@@ -52,7 +39,9 @@ export async function launch(store: Store<unknown>, preloadSplash: () => unknown
     return 'home'
   }
 
-  if (!splashShows(splashReply, shell.getStorageSync('splash'))) return 'home'
+  const splash = shell.getStorageSync('splash')
+  const total = recordOf<{ total?: unknown }>(splashReply?.data)?.total
+  if ((total === 0 || total === '0') && splash === '') return 'home'
   try {
     await shell.redirectTo({ url: SPLASH_PAGE })
     return 'splash'
