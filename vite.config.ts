@@ -1,12 +1,28 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import vueI18n from '@intlify/unplugin-vue-i18n/vite'
 import { fileURLToPath } from 'node:url'
+import { vantIconSubset } from './scripts/vant-icons.ts'
 
 // The stand-in shop server answers "/api/v4/" and the seed pictures; the dev server hands both on to it.
 const SERVER = process.env.VARNELLO_SERVER ?? 'http://127.0.0.1:8080'
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [
+    vue(),
+    vantIconSubset(),
+    // The catalogue is compiled at build time, so the app ships vue-i18n's runtime without its
+    // message compiler, and without the legacy API (the app uses the composition mode only).
+    vueI18n({
+      include: [fileURLToPath(new URL('./src/locale/zh-CN.ts', import.meta.url))],
+      runtimeOnly: true,
+      compositionOnly: true,
+      fullInstall: false,
+      dropMessageCompiler: true
+    })
+  ],
+  // vue-i18n's devtools hooks; the i18n plugin sets an older name of this flag only.
+  define: { __INTLIFY_PROD_DEVTOOLS__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   publicDir: 'public',
   server: {
@@ -18,6 +34,8 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
+    // The icon font stays a file of its own, out of the stylesheet that blocks the first paint.
+    assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined),
     chunkSizeWarningLimit: 600
   }
 })

@@ -1,6 +1,7 @@
 // The entry: equips every screen with the app-wide members, mounts the app with the store and
 // the catalogue, opens the entry page and runs the launch.
 
+import './styles/theme.css'
 import { createApp } from 'vue'
 import App from './App.vue'
 import { store } from './store'

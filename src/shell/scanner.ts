@@ -37,10 +37,10 @@ function button(text: string, className: string): HTMLButtonElement {
 }
 
 const OVERLAY_CSS = `
-.vn-scan{position:fixed;inset:0;z-index:3000;background:#000;color:#fff;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:16px;font-size:15px}
-.vn-scan video{width:80vw;max-width:420px;aspect-ratio:1;object-fit:cover;border:2px solid #ff5000;border-radius:8px;background:#111}
-.vn-scan__btn{min-width:180px;padding:10px 18px;border-radius:22px;border:1px solid #fff;background:transparent;color:#fff;font-size:15px}
-.vn-scan__btn--main{background:#ff5000;border-color:#ff5000}
+.vn-scan{position:fixed;inset:0;z-index:3000;background:var(--kiv-dark-color);color:var(--kiv-text-inverse-color);display:flex;flex-direction:column;align-items:center;justify-content:center;gap:16px;font-size:15px}
+.vn-scan video{width:80vw;max-width:420px;aspect-ratio:1;object-fit:cover;border:2px solid var(--kiv-primary-color);border-radius:8px;background:var(--kiv-dark-color)}
+.vn-scan__btn{min-width:180px;padding:10px 18px;border-radius:22px;border:1px solid var(--kiv-surface-color);background:transparent;color:var(--kiv-text-inverse-color);font-size:15px}
+.vn-scan__btn--main{background:var(--kiv-primary-color);border-color:var(--kiv-primary-color)}
 `
 
 export function scanCode(): Promise<ScanResult> {

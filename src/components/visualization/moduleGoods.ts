@@ -12,6 +12,11 @@ export function goodsName(item: GoodsRecord): string {
   return item.title || item.goods_name || ''
 }
 
+/** The price a goods card shows: the server's `price` text, else the formatted shop price, else "¥" + shop price. */
+export function goodsPrice(item: GoodsRecord): string {
+  return item.price || item.shop_price_formated || (item.shop_price !== undefined && item.shop_price !== null ? `¥${item.shop_price}` : '')
+}
+
 /** "成交n笔": the goods' own `sale` when the server sends one, else its sales volume. */
 export function salesLine(item: GoodsRecord): string {
   const sold = item.sale !== undefined && item.sale !== null ? item.sale : item.sales_volume || 0

@@ -14,6 +14,9 @@ function mountSlide(module: Record<string, unknown>, props: Record<string, unkno
   return mountWithApp(kivSlide, { props: { module, ...props } }).wrapper
 }
 
+/** The next painted frame, after which the carousel sets itself up. */
+const nextPaint = () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done)))
+
 describe('kivSlide', () => {
   it('shows a caption only on the slides whose desc is not empty', () => {
     const wrapper = mountSlide({ isStyleSel: '0', list })
@@ -21,8 +24,22 @@ describe('kivSlide', () => {
     expect(captions.map((c) => c.text())).toEqual(['上海站 · 开学季文具批发'])
   })
 
+  it('shows the pictures at rest until the first paint, then sets up the carousel', async () => {
+    const wrapper = mountSlide({ isStyleSel: '0', list })
+    expect(wrapper.findComponent(Swipe).exists()).toBe(false)
+    expect(wrapper.findAll('.kiv-slide__still img').map((i) => i.attributes('src'))).toEqual([
+      '/pic/banner-1.jpg',
+      '/pic/banner-2.jpg',
+      '/pic/goods-3.jpg'
+    ])
+    await nextPaint()
+    expect(wrapper.findComponent(Swipe).exists()).toBe(true)
+    expect(wrapper.find('.kiv-slide__still').exists()).toBe(false)
+  })
+
   it('draws one dot per slide and moves the mark as the slides turn', async () => {
     const wrapper = mountSlide({ isStyleSel: '0', list })
+    await nextPaint()
     const marked = () => wrapper.findAll('.kiv-slide__dot').map((d) => d.classes('is-active'))
     expect(marked()).toEqual([true, false, false])
     wrapper.findComponent(Swipe).vm.$emit('change', 2)
@@ -30,8 +47,9 @@ describe('kivSlide', () => {
     expect(marked()).toEqual([false, false, true])
   })
 
-  it('turns by itself with the interval and duration of the module, without built-in dots', () => {
+  it('turns by itself with the interval and duration of the module, without built-in dots', async () => {
     const wrapper = mountSlide({ list, allValue: { interval: 4000, duration: 500 } })
+    await nextPaint()
     const swipe = wrapper.findComponent(Swipe)
     expect(swipe.props()).toMatchObject({ autoplay: 4000, duration: 500, showIndicators: false })
   })
