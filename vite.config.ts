@@ -7,14 +7,13 @@ import { vantIconSubset } from './scripts/vant-icons.ts'
 // The stand-in shop server answers "/api/v4/" and the seed pictures; the dev server hands both on to it.
 const SERVER = process.env.VARNELLO_SERVER ?? 'http://127.0.0.1:8080'
 
-export default defineConfig({
+export default defineConfig(({ command }) => ({
   plugins: [
     vue(),
     vantIconSubset(),
-    // The catalogue is compiled at build time, so the app ships vue-i18n's runtime without its
-    // message compiler, and without the legacy API (the app uses the composition mode only).
+    // vue-i18n's runtime without its message compiler (the catalogue's plain texts go through the
+    // small one of src/locale/compile.ts) and without the legacy API (composition mode only).
     vueI18n({
-      include: [fileURLToPath(new URL('./src/locale/zh-CN.ts', import.meta.url))],
       runtimeOnly: true,
       compositionOnly: true,
       fullInstall: false,
@@ -23,7 +22,13 @@ export default defineConfig({
   ],
   // vue-i18n's devtools hooks; the i18n plugin sets an older name of this flag only.
   define: { __INTLIFY_PROD_DEVTOOLS__: 'false' },
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      // Vuex's devtools hook is dead code in a production build; keep its library out of the first screen.
+      ...(command === 'build' ? { '@vue/devtools-api': fileURLToPath(new URL('./src/shell/stubs/devtools-api.ts', import.meta.url)) } : {})
+    }
+  },
   publicDir: 'public',
   server: {
     port: 5173,
@@ -33,9 +38,11 @@ export default defineConfig({
     }
   },
   build: {
-    target: 'es2020',
+    target: 'es2022',
+    // Every browser the app targets preloads modules itself; a missing preload costs time, not function.
+    modulePreload: { polyfill: false },
     // The icon font stays a file of its own, out of the stylesheet that blocks the first paint.
     assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined),
     chunkSizeWarningLimit: 600
   }
-})
+}))

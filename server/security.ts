@@ -24,8 +24,8 @@ export function contentSecurityPolicy(websiteUrl: string): string {
     "style-src 'self' 'unsafe-inline'",
     // Goods, shop and advert pictures, and videos, come from wherever the shop keeps them.
     "img-src 'self' http: https: data: blob:",
-    // Vant's icon font names a remote copy after its embedded one, and Chromium asks for it.
-    "font-src 'self' data: http: https:",
+    // The icon font is a file of the app's own build.
+    "font-src 'self' data:",
     "media-src 'self' http: https: data: blob:",
     // The web-view page shows the shop's and others' web pages.
     "frame-src 'self' http: https:",

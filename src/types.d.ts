@@ -3,7 +3,7 @@
 import type { Store } from 'vuex'
 import type { AppState } from './store'
 import type { Http } from './api/http'
-import type { SharePayload } from './shell/device'
+import type { SharePayload } from './shell/deviceMedia'
 import type { TextAttr } from './common/mixin'
 import type { imagePath } from './common/imagePath'
 

@@ -1,11 +1,13 @@
 import { createI18n } from 'vue-i18n'
 import zhCN from './zh-CN'
+import { compileMessage } from './compile'
 
 export const i18n = createI18n({
   legacy: false,
   locale: 'zh-CN',
   fallbackLocale: 'zh-CN',
   globalInjection: true,
+  messageCompiler: compileMessage,
   messages: { 'zh-CN': zhCN }
 })
 

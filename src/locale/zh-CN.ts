@@ -58,6 +58,7 @@ export default {
     advert_n: '广告 {n}',
     slide_n: '第 {n} 张',
     no_content: '暂无内容',
-    quick_nav: '快捷导航'
+    quick_nav: '快捷导航',
+    announcement: '公告'
   }
 }

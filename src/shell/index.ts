@@ -6,6 +6,7 @@ import * as storage from './storage'
 import * as requests from './request'
 import * as feedback from './feedback'
 import * as device from './device'
+import type * as Media from './deviceMedia'
 import * as pageControl from './pageControl'
 import { setTabBarBadge, removeTabBarBadge } from './tabBadges'
 import { currentPage } from './router'
@@ -13,11 +14,19 @@ import { currentPage } from './router'
 export { RequestError, isRequestError } from './request'
 export { ShellUnsupportedError, ShellCancelledError } from './device'
 export type { RequestReply, RequestOptions } from './request'
-export type { SharePayload, Measured } from './device'
+export type { Measured } from './device'
+export type { SharePayload, ChosenImage } from './deviceMedia'
 
 function setNavigationBarTitle(options: { title: string }): void {
   const page = currentPage()
   if (page) feedback.navigationTitles.set(page.id, options.title)
+}
+
+const media = () => import('./deviceMedia')
+
+/** A service of the lazily loaded media file, with its own signature. */
+function later<K extends keyof typeof Media>(name: K): (typeof Media)[K] {
+  return ((...args: unknown[]) => media().then((m) => (m[name] as (...a: unknown[]) => unknown)(...args))) as (typeof Media)[K]
 }
 
 async function scanCode() {
@@ -60,14 +69,14 @@ export const shell = {
   // device
   getSystemInfoSync: device.getSystemInfoSync,
   measure: device.measure,
-  chooseImage: device.chooseImage,
-  compressImage: device.compressImage,
-  imageToBase64: device.imageToBase64,
-  previewImage: device.previewImage,
-  saveImageToPhotosAlbum: device.saveImageToPhotosAlbum,
+  chooseImage: later('chooseImage'),
+  compressImage: later('compressImage'),
+  imageToBase64: later('imageToBase64'),
+  previewImage: later('previewImage'),
+  saveImageToPhotosAlbum: later('saveImageToPhotosAlbum'),
   createVideoContext: device.createVideoContext,
   scanCode,
-  shareSheet: device.shareSheet,
+  shareSheet: later('shareSheet'),
   oauthProviders: device.oauthProviders,
   oauthLogin: device.oauthLogin,
   requestPayment: device.requestPayment,

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createAppStore } from '.'
-import storeTypes from './types'
+import * as storeTypes from './types'
 import { apiIndex } from '../api'
 import { shell } from '../shell'
 import { getStorageSync } from '../shell/storage'

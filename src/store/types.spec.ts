@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest'
-import storeTypes, { type StoreTypeName } from './types'
+import * as storeTypes from './types'
+import type { StoreTypeName } from './types'
 
 const pascal = (name: string) =>
   name

@@ -1,237 +1,235 @@
 // Names of store mutations/actions. Components refer to these constants
 // instead of string literals so a renamed member breaks at compile time.
-export const storeTypes = {
-  // camelCase of the name
-  SET_MODULE_INFO: 'setModuleInfo',
-  SET_PAGE_LIST: 'setPageList',
-  UPDATE_PAGE: 'updatePage',
-  ADD_PAGE: 'addPage',
-  REMOVE_PAGE: 'removePage',
-  SEARCH_PAGE_LIST: 'searchPageList',
-  UPDATE_PAGE_PIC: 'updatePagePic',
-  USER_LOGIN: 'userLogin',
-  USER_PROFILE: 'userProfile',
-  USER_LOGOUT: 'userLogout',
-  USER_REGISTER: 'userRegister',
-  USER_ADDRESS: 'userAddress',
-  USER_ADDRESS_DEFAULT: 'userAddressDefault',
-  USER_ADDRESS_DELETE: 'userAddressDelete',
-  USER_ADDRESS_INFO: 'userAddressInfo',
-  USER_ADDRESS_ADD: 'userAddressAdd',
-  USER_ORDER_LIST: 'userOrderList',
-  USER_ORDER_DETAIL: 'userOrderDetail',
-  SHOP_COLLECT_LIST: 'shopCollectList',
-  SHOP_COLLECT: 'shopCollect',
-  GOODS_COLLECT_LIST: 'goodsCollectList',
-  GOODS_COLLECT: 'goodsCollect',
-  USER_HISTORY: 'userHistory',
-  USER_HISTORY_DELETE: 'userHistoryDelete',
-  REFOUND_LIST: 'refoundList',
-  ORDER_REFOUND: 'orderRefound',
-  APPLY_REFOUND: 'applyRefound',
-  REFOUND_DETAIL: 'refoundDetail',
-  USER_BONUS_LIST: 'userBonusList',
-  VALUE_CARD_LIST: 'valueCardList',
-  VALUE_CARD_INFO: 'valueCardInfo',
-  SET_CATEGORY_INFO: 'setCategoryInfo',
-  SET_CATEGORY_LIST: 'setCategoryList',
-  SET_GOODS_LIST: 'setGoodsList',
-  SET_GOODS_INFO: 'setGoodsInfo',
-  GOODS_COMMENT: 'goodsComment',
-  FITTING_LIST: 'fittingList',
-  FITTING_PRICE_DATA: 'fittingPriceData',
-  GOODS_CART_LIST: 'goodsCartList',
-  GOODS_CART_DELETE: 'goodsCartDelete',
-  GOODS_GUESS_LIST: 'goodsGuessList',
-  STORE_ALL: 'storeAll',
-  SHIPPING: 'shipping',
-  CHECKOUT: 'checkout',
-  REGION: 'region',
-  GOODS_COUPON_LIST: 'goodsCouponList',
-  SHOP_CAT_LIST: 'shopCatList',
-  SHOP_LIST: 'shopList',
-  SHOP_DETAIL: 'shopDetail',
-  SHOP_GOODS_LIST: 'shopGoodsList',
-  GET_HOME_INFO: 'getHomeInfo',
-  BRAND_DETAIL: 'brandDetail',
-  BRAND_PRODUCT_LIST: 'brandProductList',
-  BRAND_LIST: 'brandList',
-  USER_UPDATE_TEXT: 'userUpdateText',
-  SET_TEAM_INDEX: 'setTeamIndex',
-  SET_TEAM_GOODS: 'setTeamGoods',
-  SET_TEAM_PROPERTY: 'setTeamProperty',
-  SET_TEAM_BUY: 'setTeamBuy',
-  SET_TEAM_CATE: 'setTeamCate',
-  SET_TEAM_DETAIL: 'setTeamDetail',
-  SET_TEAM_LIST: 'setTeamList',
-  SET_TEAM_RANK: 'setTeamRank',
-  SET_TEAM_WAIT: 'setTeamWait',
-  SET_TEAM_USER: 'setTeamUser',
-  SET_TEAM_ORDER: 'setTeamOrder',
-  SET_BARGAIN_INDEX: 'setBargainIndex',
-  SET_BARGAIN_GOODS: 'setBargainGoods',
-  SET_BARGAIN_DETAIL: 'setBargainDetail',
-  SET_BARGAIN_PROPERTY: 'setBargainProperty',
-  SET_AUCTION_INDEX: 'setAuctionIndex',
-  SET_AUCTION_GOODS: 'setAuctionGoods',
-  SET_AUCTION_LOG: 'setAuctionLog',
-  SET_ACTIVITY_INDEX: 'setActivityIndex',
-  SET_ACTIVITY_SHOW: 'setActivityShow',
-  SET_ACTIVITY_GOODS: 'setActivityGoods',
-  SET_ACTIVITY_COUDAN: 'setActivityCoudan',
-  SET_EXCHANGE_INDEX: 'setExchangeIndex',
-  SET_EXCHANGE_DETAIL: 'setExchangeDetail',
-  SET_GROUPBUY_INDEX: 'setGroupbuyIndex',
-  SET_GROUPBUY_DETAIL: 'setGroupbuyDetail',
-  UPLOAD_LIST: 'uploadList',
-  DELETE_MATERIAl_IMG: 'deleteMaterialImg',
-  COMMENT_LIST: 'commentList',
-  COMMENT_INFO: 'commentInfo',
-  ARTICLE_HELP: 'articleHelp',
-  IMG_VERIFY: 'imgVerify',
-  LOADING: 'loading',
-  ARTICLE_CATE_LIST: 'articleCateList',
-  ARTICLE_LIST: 'articleList',
-  ARTICLE_DETAIL: 'articleDetail',
-  ARTICLE_COMMENT_LIST: 'articleCommentList',
-  DISCOVER_LIST: 'discoverList',
-  DISCOVER_SHOW: 'discoverShow',
-  DISCOVER_MY_INFO: 'discoverMyInfo',
-  DISCOVER_DETAIL: 'discoverDetail',
-  DISCOVER_MY_LIST: 'discoverMyList',
-  SCOPE_APP_LOGIN: 'scopeAppLogin',
-  SHOP_CONFIG: 'shopConfig',
-  KEFU_SINGLE_CHAT_LIST: 'kefuSingleChatList',
-  KEFU_LOGIN: 'kefuLogin',
+// Each name is an export of its own and callers read the table as a namespace
+// (`import * as storeTypes`), so a build keeps only the names its code uses.
+// camelCase of the name
+export const SET_MODULE_INFO = 'setModuleInfo'
+export const SET_PAGE_LIST = 'setPageList'
+export const UPDATE_PAGE = 'updatePage'
+export const ADD_PAGE = 'addPage'
+export const REMOVE_PAGE = 'removePage'
+export const SEARCH_PAGE_LIST = 'searchPageList'
+export const UPDATE_PAGE_PIC = 'updatePagePic'
+export const USER_LOGIN = 'userLogin'
+export const USER_PROFILE = 'userProfile'
+export const USER_LOGOUT = 'userLogout'
+export const USER_REGISTER = 'userRegister'
+export const USER_ADDRESS = 'userAddress'
+export const USER_ADDRESS_DEFAULT = 'userAddressDefault'
+export const USER_ADDRESS_DELETE = 'userAddressDelete'
+export const USER_ADDRESS_INFO = 'userAddressInfo'
+export const USER_ADDRESS_ADD = 'userAddressAdd'
+export const USER_ORDER_LIST = 'userOrderList'
+export const USER_ORDER_DETAIL = 'userOrderDetail'
+export const SHOP_COLLECT_LIST = 'shopCollectList'
+export const SHOP_COLLECT = 'shopCollect'
+export const GOODS_COLLECT_LIST = 'goodsCollectList'
+export const GOODS_COLLECT = 'goodsCollect'
+export const USER_HISTORY = 'userHistory'
+export const USER_HISTORY_DELETE = 'userHistoryDelete'
+export const REFOUND_LIST = 'refoundList'
+export const ORDER_REFOUND = 'orderRefound'
+export const APPLY_REFOUND = 'applyRefound'
+export const REFOUND_DETAIL = 'refoundDetail'
+export const USER_BONUS_LIST = 'userBonusList'
+export const VALUE_CARD_LIST = 'valueCardList'
+export const VALUE_CARD_INFO = 'valueCardInfo'
+export const SET_CATEGORY_INFO = 'setCategoryInfo'
+export const SET_CATEGORY_LIST = 'setCategoryList'
+export const SET_GOODS_LIST = 'setGoodsList'
+export const SET_GOODS_INFO = 'setGoodsInfo'
+export const GOODS_COMMENT = 'goodsComment'
+export const FITTING_LIST = 'fittingList'
+export const FITTING_PRICE_DATA = 'fittingPriceData'
+export const GOODS_CART_LIST = 'goodsCartList'
+export const GOODS_CART_DELETE = 'goodsCartDelete'
+export const GOODS_GUESS_LIST = 'goodsGuessList'
+export const STORE_ALL = 'storeAll'
+export const SHIPPING = 'shipping'
+export const CHECKOUT = 'checkout'
+export const REGION = 'region'
+export const GOODS_COUPON_LIST = 'goodsCouponList'
+export const SHOP_CAT_LIST = 'shopCatList'
+export const SHOP_LIST = 'shopList'
+export const SHOP_DETAIL = 'shopDetail'
+export const SHOP_GOODS_LIST = 'shopGoodsList'
+export const GET_HOME_INFO = 'getHomeInfo'
+export const BRAND_DETAIL = 'brandDetail'
+export const BRAND_PRODUCT_LIST = 'brandProductList'
+export const BRAND_LIST = 'brandList'
+export const USER_UPDATE_TEXT = 'userUpdateText'
+export const SET_TEAM_INDEX = 'setTeamIndex'
+export const SET_TEAM_GOODS = 'setTeamGoods'
+export const SET_TEAM_PROPERTY = 'setTeamProperty'
+export const SET_TEAM_BUY = 'setTeamBuy'
+export const SET_TEAM_CATE = 'setTeamCate'
+export const SET_TEAM_DETAIL = 'setTeamDetail'
+export const SET_TEAM_LIST = 'setTeamList'
+export const SET_TEAM_RANK = 'setTeamRank'
+export const SET_TEAM_WAIT = 'setTeamWait'
+export const SET_TEAM_USER = 'setTeamUser'
+export const SET_TEAM_ORDER = 'setTeamOrder'
+export const SET_BARGAIN_INDEX = 'setBargainIndex'
+export const SET_BARGAIN_GOODS = 'setBargainGoods'
+export const SET_BARGAIN_DETAIL = 'setBargainDetail'
+export const SET_BARGAIN_PROPERTY = 'setBargainProperty'
+export const SET_AUCTION_INDEX = 'setAuctionIndex'
+export const SET_AUCTION_GOODS = 'setAuctionGoods'
+export const SET_AUCTION_LOG = 'setAuctionLog'
+export const SET_ACTIVITY_INDEX = 'setActivityIndex'
+export const SET_ACTIVITY_SHOW = 'setActivityShow'
+export const SET_ACTIVITY_GOODS = 'setActivityGoods'
+export const SET_ACTIVITY_COUDAN = 'setActivityCoudan'
+export const SET_EXCHANGE_INDEX = 'setExchangeIndex'
+export const SET_EXCHANGE_DETAIL = 'setExchangeDetail'
+export const SET_GROUPBUY_INDEX = 'setGroupbuyIndex'
+export const SET_GROUPBUY_DETAIL = 'setGroupbuyDetail'
+export const UPLOAD_LIST = 'uploadList'
+export const DELETE_MATERIAl_IMG = 'deleteMaterialImg'
+export const COMMENT_LIST = 'commentList'
+export const COMMENT_INFO = 'commentInfo'
+export const ARTICLE_HELP = 'articleHelp'
+export const IMG_VERIFY = 'imgVerify'
+export const LOADING = 'loading'
+export const ARTICLE_CATE_LIST = 'articleCateList'
+export const ARTICLE_LIST = 'articleList'
+export const ARTICLE_DETAIL = 'articleDetail'
+export const ARTICLE_COMMENT_LIST = 'articleCommentList'
+export const DISCOVER_LIST = 'discoverList'
+export const DISCOVER_SHOW = 'discoverShow'
+export const DISCOVER_MY_INFO = 'discoverMyInfo'
+export const DISCOVER_DETAIL = 'discoverDetail'
+export const DISCOVER_MY_LIST = 'discoverMyList'
+export const SCOPE_APP_LOGIN = 'scopeAppLogin'
+export const SHOP_CONFIG = 'shopConfig'
+export const KEFU_SINGLE_CHAT_LIST = 'kefuSingleChatList'
+export const KEFU_LOGIN = 'kefuLogin'
 
-  // 'set' + PascalCase of the name
-  VISUAL_STOREIN: 'setVisualStorein',
-  USER_ID: 'setUserId',
-  DRP: 'setDrp',
-  DRP_REGISTER: 'setDrpRegister',
-  DRP_REGEND: 'setDrpRegend',
-  DRP_GOODS_LIST: 'setDrpGoodsList',
-  DRP_TRANS: 'setDrpTrans',
-  DRP_SHOP: 'setDrpShop',
-  DRP_ORDER: 'setDrpOrder',
-  DRP_ORDER_DETAIL: 'setDrpOrderDetail',
-  DRP_TEAM: 'setDrpTeam',
-  DRP_OFFLINE_USER: 'setDrpOfflineUser',
-  DRP_TEAM_DETAIL: 'setDrpTeamDetail',
-  DRP_RANK: 'setDrpRank',
-  DRP_LOG: 'setDrpLog',
-  DRP_NEWS: 'setDrpNews',
-  DRP_SET: 'setDrpSet',
-  DRP_PURCHASE: 'setDrpPurchase',
-  DRP_CATEGORY_ADD: 'setDrpCategoryAdd',
-  DRP_LIST: 'setDrpList',
-  DRP_CHANGE_CARD: 'setDrpChangeCard',
-  DRP_RIGHTS_CARD: 'setDrpRightsCard',
-  DRP_PROTECTION: 'setDrpProtection',
-  MY_DRP: 'setMyDrp',
-  WEB_COUPON: 'setWebCoupon',
-  USER_COUPON: 'setUserCoupon',
-  SECKILL_TIME: 'setSeckillTime',
-  SECKILL: 'setSeckill',
-  SECKILL_DETAIL: 'setSeckillDetail',
-  PRESALE: 'setPresale',
-  PRESALE_LIST: 'setPresaleList',
-  PRESALE_DETAIL: 'setPresaleDetail',
-  PRESALE_PROPERT: 'setPresalePropert',
-  PACKAGE_LIST: 'setPackageList',
-  PURCHASE: 'setPurchase',
-  PURCHASE_GOODS_LIST: 'setPurchaseGoodsList',
-  PURCHASE_DETAIL: 'setPurchaseDetail',
-  PURCHASE_CART: 'setPurchaseCart',
-  PURCHASE_SHOW: 'setPurchaseShow',
-  PURCHASE_SHOW_DETAIL: 'setPurchaseShowDetail',
-  SPLASH_AD_POSITION: 'setSplashAdPosition',
-  COMMON_CART_NUMBER: 'setCommonCartNumber',
-  APP_UPDATE: 'setAppUpdate',
+// 'set' + PascalCase of the name
+export const VISUAL_STOREIN = 'setVisualStorein'
+export const USER_ID = 'setUserId'
+export const DRP = 'setDrp'
+export const DRP_REGISTER = 'setDrpRegister'
+export const DRP_REGEND = 'setDrpRegend'
+export const DRP_GOODS_LIST = 'setDrpGoodsList'
+export const DRP_TRANS = 'setDrpTrans'
+export const DRP_SHOP = 'setDrpShop'
+export const DRP_ORDER = 'setDrpOrder'
+export const DRP_ORDER_DETAIL = 'setDrpOrderDetail'
+export const DRP_TEAM = 'setDrpTeam'
+export const DRP_OFFLINE_USER = 'setDrpOfflineUser'
+export const DRP_TEAM_DETAIL = 'setDrpTeamDetail'
+export const DRP_RANK = 'setDrpRank'
+export const DRP_LOG = 'setDrpLog'
+export const DRP_NEWS = 'setDrpNews'
+export const DRP_SET = 'setDrpSet'
+export const DRP_PURCHASE = 'setDrpPurchase'
+export const DRP_CATEGORY_ADD = 'setDrpCategoryAdd'
+export const DRP_LIST = 'setDrpList'
+export const DRP_CHANGE_CARD = 'setDrpChangeCard'
+export const DRP_RIGHTS_CARD = 'setDrpRightsCard'
+export const DRP_PROTECTION = 'setDrpProtection'
+export const MY_DRP = 'setMyDrp'
+export const WEB_COUPON = 'setWebCoupon'
+export const USER_COUPON = 'setUserCoupon'
+export const SECKILL_TIME = 'setSeckillTime'
+export const SECKILL = 'setSeckill'
+export const SECKILL_DETAIL = 'setSeckillDetail'
+export const PRESALE = 'setPresale'
+export const PRESALE_LIST = 'setPresaleList'
+export const PRESALE_DETAIL = 'setPresaleDetail'
+export const PRESALE_PROPERT = 'setPresalePropert'
+export const PACKAGE_LIST = 'setPackageList'
+export const PURCHASE = 'setPurchase'
+export const PURCHASE_GOODS_LIST = 'setPurchaseGoodsList'
+export const PURCHASE_DETAIL = 'setPurchaseDetail'
+export const PURCHASE_CART = 'setPurchaseCart'
+export const PURCHASE_SHOW = 'setPurchaseShow'
+export const PURCHASE_SHOW_DETAIL = 'setPurchaseShowDetail'
+export const SPLASH_AD_POSITION = 'setSplashAdPosition'
+export const COMMON_CART_NUMBER = 'setCommonCartNumber'
+export const APP_UPDATE = 'setAppUpdate'
 
-  // page-editor store module + "/" + member
-  SET_DOC_CONFIG: 'dashboard/setDocConfig',
-  NAV_ENTER_TAB: 'dashboard/navHoverTab',
-  NAV_LEAVE_TAB: 'dashboard/navOutTab',
-  NAV_HIDDEN_TAB: 'dashboard/navHiddenTab',
-  ADD_MODULES: 'dashboard/addModules',
-  UPDATE_MODULES: 'dashboard/updateModules',
-  REMOVE_MODULES: 'dashboard/removeModules',
-  REMOVE_ALL_MODULES: 'dashboard/removeAllModules',
-  IS_SHOW_EDIT_COMPONENT: 'dashboard/isShowEditComponent',
-  SORT_MODULES: 'dashboard/sortModules',
-  UPDATE_RADIO_SEL: 'dashboard/updateRadioSel',
-  UPDATE_TEXT: 'dashboard/updateText',
-  UPDATE_LIST_TEXT: 'dashboard/updateListText',
-  REMOVE_LIST: 'dashboard/removeList',
-  ADD_LIST: 'dashboard/addList',
-  REMOVE_MENU_URL: 'dashboard/removeMenuUrl',
-  IS_UPDATE_MODULES: 'dashboard/isUpdateModules',
-  UPDATE_SETTING_ACTIVE: 'dashboard/updateSettingActive',
-  UPDATE_GLOBAL_BGCOLOR: 'dashboard/updateGlobalBgColor',
-  UPDATE_IS_SHOW: 'dashboard/updateIsShow',
-  SET_DIALOG_URL: 'dialogUrl/setDialogUrl',
-  ON_OFF_DIALOG_URL: 'dialogUrl/onOffDialogUrl',
-  SET_MODULES_URL: 'dialogUrl/setModulesUrl',
-  SET_DIALOG_PICTURE: 'dialogPicture/setDialogPicture',
-  SET_DIALOG_PICTURE_THUMB: 'dialogPicture/setDialogPictureThumb',
-  ON_OFF_DIALOG_PICTURE: 'dialogPicture/onOffDialogPicture',
-  ONE_MORE_SELECT: 'dialogPicture/oneMoreSelect',
-  ADD_LIST_PICTURE: 'dialogPicture/addListPicture',
-  UPDATE_PICTURE: 'dialogPicture/updatePicture',
-  TAB_THUMB: 'dialogPicture/tabThumb',
-  ON_OFF_DIALOG_GOODS: 'dialogGoods/onOffDialogGoods',
-  SET_DIALOG_GOODS: 'dialogGoods/setDialogGoods',
-  SELECT_GOODS: 'dialogGoods/SelectGoods',
-  SET_DIALOG_SEL_GOODS: 'dialogGoods/setDialogSelGoods',
-  REMOVE_SELECT: 'dialogGoods/removeSelect',
+// page-editor store module + "/" + member
+export const SET_DOC_CONFIG = 'dashboard/setDocConfig'
+export const NAV_ENTER_TAB = 'dashboard/navHoverTab'
+export const NAV_LEAVE_TAB = 'dashboard/navOutTab'
+export const NAV_HIDDEN_TAB = 'dashboard/navHiddenTab'
+export const ADD_MODULES = 'dashboard/addModules'
+export const UPDATE_MODULES = 'dashboard/updateModules'
+export const REMOVE_MODULES = 'dashboard/removeModules'
+export const REMOVE_ALL_MODULES = 'dashboard/removeAllModules'
+export const IS_SHOW_EDIT_COMPONENT = 'dashboard/isShowEditComponent'
+export const SORT_MODULES = 'dashboard/sortModules'
+export const UPDATE_RADIO_SEL = 'dashboard/updateRadioSel'
+export const UPDATE_TEXT = 'dashboard/updateText'
+export const UPDATE_LIST_TEXT = 'dashboard/updateListText'
+export const REMOVE_LIST = 'dashboard/removeList'
+export const ADD_LIST = 'dashboard/addList'
+export const REMOVE_MENU_URL = 'dashboard/removeMenuUrl'
+export const IS_UPDATE_MODULES = 'dashboard/isUpdateModules'
+export const UPDATE_SETTING_ACTIVE = 'dashboard/updateSettingActive'
+export const UPDATE_GLOBAL_BGCOLOR = 'dashboard/updateGlobalBgColor'
+export const UPDATE_IS_SHOW = 'dashboard/updateIsShow'
+export const SET_DIALOG_URL = 'dialogUrl/setDialogUrl'
+export const ON_OFF_DIALOG_URL = 'dialogUrl/onOffDialogUrl'
+export const SET_MODULES_URL = 'dialogUrl/setModulesUrl'
+export const SET_DIALOG_PICTURE = 'dialogPicture/setDialogPicture'
+export const SET_DIALOG_PICTURE_THUMB = 'dialogPicture/setDialogPictureThumb'
+export const ON_OFF_DIALOG_PICTURE = 'dialogPicture/onOffDialogPicture'
+export const ONE_MORE_SELECT = 'dialogPicture/oneMoreSelect'
+export const ADD_LIST_PICTURE = 'dialogPicture/addListPicture'
+export const UPDATE_PICTURE = 'dialogPicture/updatePicture'
+export const TAB_THUMB = 'dialogPicture/tabThumb'
+export const ON_OFF_DIALOG_GOODS = 'dialogGoods/onOffDialogGoods'
+export const SET_DIALOG_GOODS = 'dialogGoods/setDialogGoods'
+export const SELECT_GOODS = 'dialogGoods/SelectGoods'
+export const SET_DIALOG_SEL_GOODS = 'dialogGoods/setDialogSelGoods'
+export const REMOVE_SELECT = 'dialogGoods/removeSelect'
 
-  // irregular values, kept verbatim because store modules register under them
-  VISUAL_ADD_COLLECT: 'stVisualAddcollect',
-  UPDATE_USER_PROFILE: 'updateProfile',
-  UPDATE_USER_PROFILE_AVATAR: 'userUpdateAvatar',
-  SET_GOODSATTR_OPER: 'setGoodsAttrOper',
-  SHIPPING_FEE: 'shipping_fee',
-  CART_COUPONS_LIST: 'cart_coupons_list',
-  COUDAN_GOODS_LIST: 'coudan_goods_list',
-  COUDAN_INFO: 'coudan_info',
-  CHECKOUT_TOTAL: 'checkout_total',
-  CHECKOUT_GOODS_LIST: 'checkout_goods_list',
-  PAYLIST: 'payList',
-  DONEINFO: 'doneInfo',
-  DRP_SET_UPDATE_AVATAR: 'setDrpUpdateAvatar',
-  DRP_CATEGORY_LIST: 'setDrpCategoryLists',
-  DRP_UPDATE_LIST: 'setDrpGoodsAdd',
-  SET_BARGAIN_MYBUY: 'setBargainMyBuy',
-  PURCHASE_NAV: 'setPurchaseList',
-  PURCHASE_ADD_CART: 'setPurchaseAddtocart',
-  PURCHASE_DOWN: 'setpurchaseDown',
-  PURCHASE_UPDATE_CART: 'setPurchaseUpdatecart',
-  SET_CROWD_INDEX: 'setCrowdfunding',
-  SET_CROWD_GOODS: 'setCrowdfundingGoods',
-  SET_CROWD_SHOW: 'setCrowdfundingShow',
-  SET_CROWD_PROPERTY: 'setCrowdfundingProperty',
-  SET_CROWD_CHECKOUT: 'setCrowdfundingCheckout',
-  SET_CROWD_DONE: 'setCrowdfundingDone',
-  SET_CROWD_ORDER: 'setCrowdfundingOrder',
-  SET_CROWD_DETAIL: 'setCrowdfundingDetail',
-  SET_CROWD_USER: 'setCrowdfundingUser',
-  SET_CROWD_BUY: 'setCrowdfundingBuy',
-  SET_CROWD_FOCUS: 'setCrowdfundingFocus',
-  SET_CROWD_MY_FOCUS: 'setCrowdfundingMyFocus',
-  SET_CROWD_TOPIC: 'setCrowdfundingMyTopic',
-  SET_CROWD_TOPIC_LIST: 'setCrowdfundingMyTopicList',
-  SET_CROWD_BEST: 'setCrowdfundingBest',
-  SET_CROWD_PROPERTIES: 'setCrowdfundingProperties',
-  BONUS_LIST: 'bounsList',
-  LOCATION: 'getLocation',
-  UPDATE_KEFU_CHAT_LIST: 'setTransMessage',
+// irregular values, kept verbatim because store modules register under them
+export const VISUAL_ADD_COLLECT = 'stVisualAddcollect'
+export const UPDATE_USER_PROFILE = 'updateProfile'
+export const UPDATE_USER_PROFILE_AVATAR = 'userUpdateAvatar'
+export const SET_GOODSATTR_OPER = 'setGoodsAttrOper'
+export const SHIPPING_FEE = 'shipping_fee'
+export const CART_COUPONS_LIST = 'cart_coupons_list'
+export const COUDAN_GOODS_LIST = 'coudan_goods_list'
+export const COUDAN_INFO = 'coudan_info'
+export const CHECKOUT_TOTAL = 'checkout_total'
+export const CHECKOUT_GOODS_LIST = 'checkout_goods_list'
+export const PAYLIST = 'payList'
+export const DONEINFO = 'doneInfo'
+export const DRP_SET_UPDATE_AVATAR = 'setDrpUpdateAvatar'
+export const DRP_CATEGORY_LIST = 'setDrpCategoryLists'
+export const DRP_UPDATE_LIST = 'setDrpGoodsAdd'
+export const SET_BARGAIN_MYBUY = 'setBargainMyBuy'
+export const PURCHASE_NAV = 'setPurchaseList'
+export const PURCHASE_ADD_CART = 'setPurchaseAddtocart'
+export const PURCHASE_DOWN = 'setpurchaseDown'
+export const PURCHASE_UPDATE_CART = 'setPurchaseUpdatecart'
+export const SET_CROWD_INDEX = 'setCrowdfunding'
+export const SET_CROWD_GOODS = 'setCrowdfundingGoods'
+export const SET_CROWD_SHOW = 'setCrowdfundingShow'
+export const SET_CROWD_PROPERTY = 'setCrowdfundingProperty'
+export const SET_CROWD_CHECKOUT = 'setCrowdfundingCheckout'
+export const SET_CROWD_DONE = 'setCrowdfundingDone'
+export const SET_CROWD_ORDER = 'setCrowdfundingOrder'
+export const SET_CROWD_DETAIL = 'setCrowdfundingDetail'
+export const SET_CROWD_USER = 'setCrowdfundingUser'
+export const SET_CROWD_BUY = 'setCrowdfundingBuy'
+export const SET_CROWD_FOCUS = 'setCrowdfundingFocus'
+export const SET_CROWD_MY_FOCUS = 'setCrowdfundingMyFocus'
+export const SET_CROWD_TOPIC = 'setCrowdfundingMyTopic'
+export const SET_CROWD_TOPIC_LIST = 'setCrowdfundingMyTopicList'
+export const SET_CROWD_BEST = 'setCrowdfundingBest'
+export const SET_CROWD_PROPERTIES = 'setCrowdfundingProperties'
+export const BONUS_LIST = 'bounsList'
+export const LOCATION = 'getLocation'
+export const UPDATE_KEFU_CHAT_LIST = 'setTransMessage'
 
-  // our own values, in the page-editor style (module/member)
-  SET_MODULES_PICTURE: 'dialogPicture/setModulesPicture',
-  CLEAR_SEL_GOODS: 'dialogGoods/clearSelGoods'
-} as const
+// our own values, in the page-editor style (module/member)
+export const SET_MODULES_PICTURE = 'dialogPicture/setModulesPicture'
+export const CLEAR_SEL_GOODS = 'dialogGoods/clearSelGoods'
 
-export type StoreTypeName = keyof typeof storeTypes
-
-export default storeTypes
+export type StoreTypeName = Exclude<keyof typeof import('./types'), 'StoreTypeName'>

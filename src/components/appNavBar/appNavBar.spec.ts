@@ -7,6 +7,12 @@ function mountBar(props: Record<string, unknown> = {}) {
   return mountWithApp(appNavBar, { props }).wrapper
 }
 
+/** Opens the menu and waits for its list, which the bar fetches when it first opens. */
+async function openMenu(wrapper: ReturnType<typeof mountBar>) {
+  await wrapper.get('[aria-label="菜单"]').trigger('click')
+  await vi.waitFor(() => expect(wrapper.find('[role="menu"]').exists()).toBe(true))
+}
+
 function buttonByText(wrapper: ReturnType<typeof mountBar>, text: string) {
   const found = wrapper.findAll('button').find((b) => b.text() === text)
   if (!found) throw new Error(`no button "${text}"`)
@@ -58,7 +64,7 @@ describe('appNavBar', () => {
     const reLaunch = vi.spyOn(shell, 'reLaunch').mockResolvedValue()
     const navigateTo = vi.spyOn(shell, 'navigateTo').mockResolvedValue()
     const wrapper = mountBar()
-    await wrapper.get('[aria-label="菜单"]').trigger('click')
+    await openMenu(wrapper)
     await buttonByText(wrapper, text).trigger('click')
     const used = how === 'reLaunch' ? reLaunch : navigateTo
     const other = how === 'reLaunch' ? navigateTo : reLaunch
@@ -69,7 +75,7 @@ describe('appNavBar', () => {
 
   it('closes the menu when its mask is tapped', async () => {
     const wrapper = mountBar()
-    await wrapper.get('[aria-label="菜单"]').trigger('click')
+    await openMenu(wrapper)
     expect(wrapper.find('[role="menu"]').exists()).toBe(true)
     await wrapper.get('[data-test="menu-mask"]').trigger('click')
     expect(wrapper.find('[role="menu"]').exists()).toBe(false)

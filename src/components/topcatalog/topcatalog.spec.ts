@@ -4,7 +4,7 @@ import { shell, RequestError } from '../../shell'
 import { apiIndex } from '../../api'
 import type { ApiReply } from '../../api/http'
 import { createAppStore } from '../../store'
-import storeTypes from '../../store/types'
+import * as storeTypes from '../../store/types'
 import { mountWithApp } from '../../test/mount'
 import kivTopCatalog from './topcatalog.vue'
 

@@ -2,7 +2,7 @@ import type { Module } from 'vuex'
 import { apiIndex } from '../../api'
 import { listOf, recordOf, type ApiReply } from '../../api/http'
 import { shell } from '../../shell'
-import storeTypes from '../types'
+import * as storeTypes from '../types'
 import type { RegionChoice, RegionEntry, ShopConfig } from '../records'
 
 const CART_TAB = 'pages/cart/cart'

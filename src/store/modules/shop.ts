@@ -1,7 +1,7 @@
 import type { Module } from 'vuex'
 import { apiIndex } from '../../api'
 import { listOf, type ApiReply } from '../../api/http'
-import storeTypes from '../types'
+import * as storeTypes from '../types'
 import type { VisualModule } from '../records'
 
 export interface ShopState {

@@ -1,7 +1,7 @@
 import type { Module } from 'vuex'
 import { apiIndex } from '../../api'
 import { recordOf, type ApiReply } from '../../api/http'
-import storeTypes from '../types'
+import * as storeTypes from '../types'
 import type { CollectStatus } from '../records'
 
 export interface UserState {
