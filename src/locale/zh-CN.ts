@@ -57,6 +57,28 @@ export default {
     shortcuts: '导航',
     advert_n: '广告 {n}',
     slide_n: '第 {n} 张',
+
+    // goods detail and its popups
+
+    // sign-in and registration
+
+    // user centre and address book
+
+    // purchase list
+
+    // browsing: search, goods lists, category tab, city
+
+    // checkout
+
+    // orders, done page and cashier
+
+    // wallet, affiliate pages and daily sign-in
+
+    // crowdfunding
+
+    // articles, brands, web view, topics and presale
+
+    // shared panels
     no_content: '暂无内容',
     quick_nav: '快捷导航',
     announcement: '公告'
