@@ -16,7 +16,10 @@ import { browserHistory } from './shell/history'
 import { catchUnhandledRejections, startApp } from './shell/app'
 import { pageLoaders, unavailablePage } from './pages'
 import KivLoading from './components/kivLoading/kivLoading.vue'
+import { ensureClientHash } from './app/clientHash'
 
+// Before anything can send a request.
+ensureClientHash()
 installDateFormat()
 
 const app = createApp(App)

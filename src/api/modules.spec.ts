@@ -121,12 +121,15 @@ const ROUTES: Record<string, Record<string, string | null>> = {
     valueCardInfo: 'GET value_card/info',
     getDepositValueCard: 'POST value_card/deposit',
     getPostList: 'GET account/log',
-    getQrCode: 'GET user/qrcode'
+    getQrCode: 'GET user/qrcode',
+    getCaptcha: 'GET captcha',
+    getSendSms: 'POST sms/send',
+    getOauthCheck: 'POST oauth/check/auth'
   }
 }
 
 /** The only functions whose request leaves out `token`: those before sign-in or of pages that work signed out. */
-const WITHOUT_TOKEN = ['apiVisual.getVisualSecondCategory']
+const WITHOUT_TOKEN = ['apiVisual.getVisualSecondCategory', 'apiUser.getOauthCheck']
 
 /** Functions allowed to share a method and path with another; none so far. */
 const DELIBERATELY_SHARED: string[] = []
