@@ -248,6 +248,26 @@ describe('the request functions with a fixed body', () => {
   })
 })
 
+describe('the sign-in requests', () => {
+  it('getSendSms sends only the captcha answer, its client and the number', async () => {
+    await apiUser.getSendSms({ captcha: 'AB12', client: 'c1', mobile: '13900000000', extra: 1 } as never)
+    expect(sent()).toMatchObject({ method: 'POST', path: 'sms/send', data: { captcha: 'AB12', client: 'c1', mobile: '13900000000' } })
+    expect(Object.keys(sent().data as object)).toEqual(['captcha', 'client', 'mobile'])
+  })
+
+  it('getOauthCheck sends the profile, the provider and its credential, with the install id and no token', async () => {
+    setStorageSync('token', 'tok-1')
+    setStorageSync('client_hash', 'hash-2')
+    await apiUser.getOauthCheck({ userInfo: { openId: 'o' }, type: 'apple', code: 'cred' })
+    expect(sent()).toMatchObject({
+      method: 'POST',
+      path: 'oauth/check/auth',
+      data: { userInfo: { openId: 'o' }, type: 'apple', code: 'cred' }
+    })
+    expect(sent().header).toEqual({ 'Content-Type': 'application/json', 'X-Client-Hash': 'hash-2' })
+  })
+})
+
 describe('getHistoryDelete', () => {
   const answered = { code: 0, msg: '删除成功' }
 
