@@ -4,6 +4,10 @@
 
 import { Accounts, type Buyer } from './auth'
 import { demoRecords, emptyRecords, type BuyerRecords, type Shop } from './seed'
+import { dateText, isDateText, nowSeconds, shiftDate } from './time'
+
+/** The demo buyer has signed in on the days before today, this many in a row. */
+const DEMO_SIGN_IN_STREAK = 3
 
 export interface ServerOptions {
   /** Seed splash adverts, so the app opens on its splash page. */
@@ -16,6 +20,15 @@ export interface ServerOptions {
   websiteUrl: string
   /** Replaces some of the demo buyer's seeded records, e.g. `{ addresses: [] }` for a buyer without addresses. */
   demoRecords?: Partial<BuyerRecords>
+  /** The China-time date the daily sign-in takes as today ("2025-03-01"); unset: the clock's. */
+  today?: string
+}
+
+/** VARNELLO_TODAY when it is a real date; a mistyped one stops the server rather than be ignored. */
+function todayFromEnv(value: string | undefined): string | undefined {
+  if (!value) return undefined
+  if (!isDateText(value)) throw new Error(`VARNELLO_TODAY must be a date like 2025-03-01, not "${value}"`)
+  return value
 }
 
 export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOptions {
@@ -24,7 +37,8 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
     updateVersion: env.VARNELLO_UPDATE_VERSION || null,
     demoUser: env.VARNELLO_DEMO_USER || 'demo',
     demoPassword: env.VARNELLO_DEMO_PASSWORD || 'varnello2026',
-    websiteUrl: env.VITE_WEBSITE_URL || ''
+    websiteUrl: env.VITE_WEBSITE_URL || '',
+    today: todayFromEnv(env.VARNELLO_TODAY)
   }
 }
 
@@ -67,10 +81,23 @@ export class ServerContext {
   recordsOf(buyer: Buyer): BuyerRecords {
     let records = this.records.get(buyer.user_id)
     if (!records) {
-      records = this.isDemo(buyer) ? { ...demoRecords(), ...structuredClone(this.options.demoRecords ?? {}) } : emptyRecords()
+      records = this.isDemo(buyer)
+        ? { ...demoRecords(), signIns: this.demoSignIns(), ...structuredClone(this.options.demoRecords ?? {}) }
+        : emptyRecords()
       this.records.set(buyer.user_id, records)
     }
     return records
+  }
+
+  /** Today as the daily sign-in counts it: the `today` setting, else the clock's date in China time. */
+  today(): string {
+    return this.options.today ?? dateText(nowSeconds())
+  }
+
+  /** A streak of sign-ins ending yesterday, so the demo buyer can sign in today. */
+  private demoSignIns(): string[] {
+    const today = this.today()
+    return Array.from({ length: DEMO_SIGN_IN_STREAK }, (_, i) => shiftDate(today, i - DEMO_SIGN_IN_STREAK))
   }
 
   /** A shop's followers: its seeded count, moved by every follow and unfollow since the start. */
