@@ -1,8 +1,8 @@
 // Draws the tab-bar icons (PNG, through Chromium) and the app's local pictures (SVG) into
 // public/static. Run by hand when a picture changes: node scripts/draw-icons.mjs
 import { writeFileSync } from 'node:fs'
-import { execFileSync } from 'node:child_process'
 import { chromium } from 'playwright-core'
+import { findChromium } from './chromium.mjs'
 
 const GREY = '#6e6d6b'
 const ORANGE = '#ff5000'
@@ -26,8 +26,7 @@ const tabs = [
 const svg = (body, size = 24) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 24 24">${body}</svg>`
 
-const which = execFileSync('which', ['chromium']).toString().trim()
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || which })
+const browser = await chromium.launch({ executablePath: (await findChromium()).path })
 const page = await browser.newPage({ viewport: { width: 96, height: 96 }, deviceScaleFactor: 1 })
 async function png(markup, file, size = 96) {
   await page.setViewportSize({ width: size, height: size })
@@ -44,6 +43,20 @@ const logo = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><rect 
 writeFileSync('public/static/logo.svg', logo)
 await png(logo, 'public/static/icon-192.png', 192)
 await png(logo, 'public/static/icon-512.png', 512)
+// The wallet's recharge and withdrawal buttons.
+const W = 'fill="none" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"'
+await png(
+  svg(
+    `<rect x="3" y="6" width="18" height="14" rx="2.5" ${W} stroke="${ORANGE}"/><path d="M6 6l9-3 1.5 3" ${W} stroke="${ORANGE}"/><path d="M12 10v6M9 13h6" ${W} stroke="${ORANGE}"/>`
+  ),
+  'public/static/recharge_1.png'
+)
+await png(
+  svg(
+    `<ellipse cx="10" cy="16" rx="6.5" ry="3" ${W} stroke="${ORANGE}"/><path d="M3.5 16v-4c0-1.7 2.9-3 6.5-3s6.5 1.3 6.5 3v4" ${W} stroke="${ORANGE}"/><path d="M17 3v7M14 6l3-3 3 3" ${W} stroke="${ORANGE}"/>`
+  ),
+  'public/static/recharge_2.png'
+)
 await browser.close()
 
 // Local pictures of the screens, by key.
