@@ -93,16 +93,6 @@ export default {
     team_rule_tit_3: '邀请好友',
     registration_award: '注册奖励',
     my_team_alt: '我的团队',
-    invite_poster: '邀请海报',
-    invite_rules: '邀请规则',
-    share_to_friends: '分享给好友',
-    bonus_usable: '可使用',
-    bonus_used: '已使用',
-    bonus_expired: '已过期',
-    valid_period: '有效期 {start} 至 {end}',
-    card_number: '卡号 {sn}',
-    card_balance: '余额',
-    card_valid_until: '有效期至 {date}',
 
     // crowdfunding
 
