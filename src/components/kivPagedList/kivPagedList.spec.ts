@@ -23,9 +23,12 @@ describe('kivPagedList', () => {
     const { wrapper, pager } = mountList(fetch)
     await flushPromises()
     expect(fetch.mock.calls).toEqual([[{ page: 1, size: 10 }]])
-    await pager.more()
+    // A list too short to scroll: the buyer taps the footer instead.
+    await wrapper.find('button.kiv-paged-list__more').trigger('click')
+    await flushPromises()
     expect(fetch.mock.calls[1]).toEqual([{ page: 2, size: 10 }])
     expect(wrapper.findAll('li')).toHaveLength(13)
+    expect(wrapper.find('button.kiv-paged-list__more').exists()).toBe(false)
     await pager.more()
     expect(fetch).toHaveBeenCalledTimes(2)
     expect(wrapper.text()).toContain('没有更多了')
