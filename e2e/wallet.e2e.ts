@@ -104,9 +104,11 @@ describe('the buyer’s money and rewards', () => {
 
   it('lifts the invitation’s cover and says there is nothing when the request breaks', async () => {
     await app.signIn()
-    const page = await app.open('#/pagesB/affiliate/affiliate', (p) =>
-      p.route('**/api/v4/invite**', (route) => route.fulfill({ status: 500, contentType: 'text/html', body: '<html>Bad gateway</html>' }))
-    )
+    const page = await app.open('#/pagesB/affiliate/affiliate', async (p) => {
+      await p.route('**/api/v4/invite**', (route) =>
+        route.fulfill({ status: 500, contentType: 'text/html', body: '<html>Bad gateway</html>' })
+      )
+    })
     const invite = page.locator('[data-route="pagesB/affiliate/affiliate"]')
     await expect.poll(() => invite.getByText('暂无内容').isVisible()).toBe(true)
     expect(await invite.locator('.kiv-loading').count()).toBe(0)
