@@ -26,8 +26,7 @@ const tabs = [
 const svg = (body, size = 24) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 24 24">${body}</svg>`
 
-const { path: executablePath } = await findChromium()
-const browser = await chromium.launch({ executablePath })
+const browser = await chromium.launch({ executablePath: (await findChromium()).path })
 const page = await browser.newPage({ viewport: { width: 96, height: 96 }, deviceScaleFactor: 1 })
 async function png(markup, file, size = 96) {
   await page.setViewportSize({ width: size, height: size })
@@ -40,17 +39,24 @@ for (const [plain, current, shape] of tabs) {
   await png(svg(shapes[shape](GREY)), `public/static/tabBar/${plain}.png`)
   await png(svg(shapes[shape](ORANGE)), `public/static/tabBar/${current}.png`)
 }
-// The sign-in providers' buttons, drawn here rather than taken from the providers.
-const providers = {
-  weixin: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48"><circle cx="24" cy="24" r="24" fill="#1aad19"/><ellipse cx="20" cy="21" rx="11" ry="9" fill="#fff"/><path d="m13 28-2 5 6-3z" fill="#fff"/><ellipse cx="29" cy="28" rx="9" ry="7.5" fill="#fff" stroke="#1aad19" stroke-width="1.5"/><path d="m35 33 2 4-5-2z" fill="#fff"/><circle cx="16.5" cy="19" r="1.6" fill="#1aad19"/><circle cx="23.5" cy="19" r="1.6" fill="#1aad19"/><circle cx="26" cy="27" r="1.3" fill="#1aad19"/><circle cx="32" cy="27" r="1.3" fill="#1aad19"/></svg>`,
-  apple: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48"><circle cx="24" cy="24" r="24" fill="#111"/><path d="M24 17c-2-1.5-4.5-2-6.5-1.2C13 17.5 12 23 13.6 28c1.4 4.4 4.3 8.8 7.2 8.8 1.4 0 2-.9 3.2-.9s1.8.9 3.2.9c2.9 0 5.8-4.4 7.2-8.8.3-1 .5-1.8.6-2.6-2.6-1-4-3.4-4-6 0-2 1-3.8 2.6-4.8-1.8-1.8-5-2.2-7.2-1.2-.9.4-1.7.8-2.4 1.6z" fill="#fff"/><path d="M24.5 15.5c0-3 2.2-5.3 5-5.5.2 3-2.2 5.5-5 5.5z" fill="#fff"/></svg>`
-}
-for (const [id, markup] of Object.entries(providers)) await png(markup, `public/static/oauth/${id}.png`)
-
 const logo = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><rect width="64" height="64" rx="14" fill="${ORANGE}"/><path d="M16 18h8l8 22 8-22h8L36 48h-8z" fill="#fff"/></svg>`
 writeFileSync('public/static/logo.svg', logo)
 await png(logo, 'public/static/icon-192.png', 192)
 await png(logo, 'public/static/icon-512.png', 512)
+// The wallet's recharge and withdrawal buttons.
+const W = 'fill="none" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"'
+await png(
+  svg(
+    `<rect x="3" y="6" width="18" height="14" rx="2.5" ${W} stroke="${ORANGE}"/><path d="M6 6l9-3 1.5 3" ${W} stroke="${ORANGE}"/><path d="M12 10v6M9 13h6" ${W} stroke="${ORANGE}"/>`
+  ),
+  'public/static/recharge_1.png'
+)
+await png(
+  svg(
+    `<ellipse cx="10" cy="16" rx="6.5" ry="3" ${W} stroke="${ORANGE}"/><path d="M3.5 16v-4c0-1.7 2.9-3 6.5-3s6.5 1.3 6.5 3v4" ${W} stroke="${ORANGE}"/><path d="M17 3v7M14 6l3-3 3 3" ${W} stroke="${ORANGE}"/>`
+  ),
+  'public/static/recharge_2.png'
+)
 await browser.close()
 
 // Local pictures of the screens, by key.

@@ -169,19 +169,23 @@ function accountArea(ctx: ServerContext) {
   const area = buyerArea()
   area.get('/info', (c) => {
     const buyer = c.var.buyer
-    const { valueCards, coupons, bonuses } = ctx.recordsOf(buyer)
+    const { valueCards, coupons, bonuses, frozenMoney } = ctx.recordsOf(buyer)
     const usableCoupons = coupons.filter((h) => {
       const x = couponById(h.cou_id)
       return !!x && heldState(h.used, x.cou_end_time) === HELD_STATE.usable
     })
     const cardMoney = sumOf(valueCards.cards, (v) => v.card_money)
+    const usableBonuses = bonuses.flatMap(bonusView).filter((b) => b.status === HELD_STATE.usable).length
     return c.json(
       ok({
         user_money: yuanText(buyer.user_money),
-        frozen_money: yuanText(0),
+        // Nothing frozen is sent as the empty text, which the wallet leaves out.
+        frozen_money: frozenMoney ? yuanText(frozenMoney) : '',
         pay_points: buyer.pay_points,
         coupon_num: usableCoupons.length,
-        bonus_num: bonuses.flatMap(bonusView).filter((b) => b.status === HELD_STATE.usable).length,
+        bonus_num: usableBonuses,
+        bonus_count: usableBonuses,
+        value_card: { num: valueCards.cards.length },
         value_card_num: valueCards.cards.length,
         value_card_money: yuanNumber(cardMoney),
         value_card_money_formated: formatYuan(cardMoney)

@@ -8,6 +8,7 @@ import { COUPON_ID_STEP, SEASON_END } from './coupons'
 import { goodsOfShop } from './goods'
 import { BEIJING_CITY_ID, cityId, regionById, regionChildren } from './regions'
 import { SELF_SHOP_ID } from './shops'
+import { demoAffiliate, emptyAffiliate, type AffiliateBook } from './affiliate'
 
 export interface ProfileExtra {
   /** 0 not said, 1 male, 2 female */
@@ -175,6 +176,11 @@ export interface BuyerRecords {
   cart: CartLine[]
   /** Customer service chats by shop id. */
   chats: Map<number, ChatMessage[]>
+  /** Balance held back (for a withdrawal under review). */
+  frozenMoney: Cents
+  /** The days signed in for points, China-time dates "YYYY-MM-DD", in order. */
+  signIns: string[]
+  affiliate: AffiliateBook
 }
 
 export function emptyRecords(): BuyerRecords {
@@ -194,7 +200,10 @@ export function emptyRecords(): BuyerRecords {
     valueCards: { cards: [], spent: [] },
     accountLog: [],
     cart: [],
-    chats: new Map()
+    chats: new Map(),
+    frozenMoney: 0,
+    signIns: [],
+    affiliate: emptyAffiliate()
   }
 }
 
@@ -336,7 +345,8 @@ export function demoRecords(): BuyerRecords {
     bonuses: [
       { bonus_id: 1, bonus_sn: '8800101', type_id: 1, used: false },
       { bonus_id: 2, bonus_sn: '8800102', type_id: 4, used: false },
-      { bonus_id: 3, bonus_sn: '8800103', type_id: 2, used: true }
+      { bonus_id: 3, bonus_sn: '8800103', type_id: 2, used: true },
+      { bonus_id: 4, bonus_sn: '8800104', type_id: 3, used: false }
     ],
     valueCards: {
       cards: [
@@ -363,6 +373,8 @@ export function demoRecords(): BuyerRecords {
     cart: [
       { rec_id: 1, goods_id: 3, goods_number: 24, attr_id: '', is_checked: 1 },
       { rec_id: 2, goods_id: 17, goods_number: 10, attr_id: '', is_checked: 1 }
-    ]
+    ],
+    frozenMoney: 5000,
+    affiliate: demoAffiliate()
   }
 }

@@ -121,7 +121,10 @@ describe('seed data', () => {
       brand: brands.map((b) => b.brand_id),
       category: categories.map((c) => c.cat_id),
       banner: [1, 2, 3, 4, 5, 6, 7, 8],
-      advert: [1, 2, 3, 4, 5, 6, 7, 8]
+      advert: [1, 2, 3, 4, 5, 6, 7, 8],
+      right: [1, 2, 3],
+      poster: Array.from({ length: 50 }, (_, i) => i + 1),
+      avatar: [1, 12, 13]
     }
     expect(Object.keys(ids).sort()).toEqual([...PICTURE_KINDS].sort())
     for (const kind of PICTURE_KINDS) {

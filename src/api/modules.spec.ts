@@ -114,6 +114,10 @@ const ROUTES: Record<string, Record<string, string | null>> = {
     getAddgoodscomment: 'POST comment/add_goods',
     getArticleHelp: 'GET article/help',
     getAccount: 'GET account/info',
+    getAffiliateInfo: 'POST user/affiliate_info',
+    getInvite: 'GET invite',
+    getSignList: 'GET get_sign_list',
+    saveSignIn: 'GET save_sign_in',
     bonusList: 'GET bonus/list',
     addBonus: 'POST bonus/add',
     valueCardList: 'GET value_card/list',
@@ -265,6 +269,24 @@ describe('the sign-in requests', () => {
       data: { userInfo: { openId: 'o' }, type: 'apple', code: 'cred' }
     })
     expect(sent().header).toEqual({ 'Content-Type': 'application/json', 'X-Client-Hash': 'hash-2' })
+  })
+})
+
+describe('the affiliate and daily sign-in requests', () => {
+  it('getAffiliateInfo posts an empty body with the three headers, whatever it is given', async () => {
+    setStorageSync('token', 'tok-3')
+    await apiUser.getAffiliateInfo()
+    expect(sent()).toMatchObject({ method: 'POST', path: 'user/affiliate_info', data: {} })
+    expect(Object.keys(sent().header ?? {}).sort()).toEqual(['Content-Type', 'X-Client-Hash', 'token'])
+  })
+
+  it.each([
+    ['getInvite', () => apiUser.getInvite({ page: 2, size: 10, platform: 'MP-WEIXIN' }), { page: 2, size: 10, platform: 'MP-WEIXIN' }],
+    ['getSignList', () => apiUser.getSignList({ city_id: 321 }), { city_id: 321 }],
+    ['saveSignIn', () => apiUser.saveSignIn({}), {}]
+  ])('%s sends its parameters as they are', async (_name, call, data) => {
+    await call()
+    expect(sent().data).toEqual(data)
   })
 })
 

@@ -129,7 +129,11 @@ describe('the buyer endpoints', () => {
     ['GET', 'collect/goods_list'],
     ['GET', 'coupon/list'],
     ['GET', 'account/info'],
-    ['DELETE', 'history/destroy']
+    ['DELETE', 'history/destroy'],
+    ['POST', 'user/affiliate_info'],
+    ['GET', 'invite'],
+    ['GET', 'get_sign_list'],
+    ['GET', 'save_sign_in']
   ]
 
   it.each(buyerEndpoints)('%s %s refuses without a token, and with a token nobody holds', async (method, path) => {

@@ -116,6 +116,14 @@ export const apiUser = {
   getArticleHelp: (params: Params = {}) => $http.get<ApiReply>(apiUrl('article/help'), params),
   /** `data` the account summary: balance, points and the numbers of coupons, bonuses and value cards. */
   getAccount: (params: Params = {}) => $http.get<ApiReply>(apiUrl('account/info'), params),
+  /** The affiliate centre, sent with an empty body: `data` the rank, its rights and four money figures. */
+  getAffiliateInfo: () => $http.post<ApiReply>(apiUrl('user/affiliate_info'), {}),
+  /** The invitation by `page`, `size` and `platform`: `data` {`affdb`, `all_res`, `config_info`, `share`, `img_src`}. */
+  getInvite: (params: Params = {}) => $http.get<ApiReply>(apiUrl('invite'), params),
+  /** The daily sign-in record, its fields at the top level: `day`, `is_sign`, `num`, `sign_today`. */
+  getSignList: (params: Params = {}) => $http.get<ApiReply>(apiUrl('get_sign_list'), params),
+  /** Signs in for today (a GET the server relies on): `data` {`error`, `msg`}, `error` 1 when signed now. */
+  saveSignIn: (params: Params = {}) => $http.get<ApiReply>(apiUrl('save_sign_in'), params),
   /** One page of bonuses by `type` (0 usable, 1 used, 2 expired): `data` a list of bonuses. */
   bonusList: (params: Params = {}) => $http.get<ApiReply>(apiUrl('bonus/list'), params),
   /** Adds a bonus by `bonus_sn`: `data` the bonus added. */

@@ -102,6 +102,26 @@ export default {
     // orders, done page and cashier
 
     // wallet, affiliate pages and daily sign-in
+    usable_balance: '可用余额',
+    frozen_balance: '冻结余额',
+    bonus: '红包',
+    value_card: '储值卡',
+    integral: '积分',
+    recharge: '充值',
+    deposit: '提现',
+    account_detail: '账户明细',
+    application_record: '申请记录',
+    vat_invoice: '增值税发票',
+    open_vip: '开通会员',
+    enjoy_equity: '尊享权益',
+    my_money: '我的佣金',
+    is_deposit_money: '可提现佣金',
+    cumulative_commission: '累计佣金',
+    today_income: '今日收入',
+    drp_total_amount: '累计收入',
+    team_rule_tit_3: '邀请好友',
+    registration_award: '注册奖励',
+    my_team_alt: '我的团队',
 
     // crowdfunding
 

@@ -52,6 +52,10 @@ export const user: Module<UserState, unknown> = {
       if (info) commit(storeTypes.USER_PROFILE, info)
       return reply
     },
+    /** The wallet's figures for `city_id`; the wallet keeps its own copy, so nothing is stored. */
+    async setAccount(_ctx, payload: { city_id?: unknown } = {}): Promise<ApiReply> {
+      return apiIndex.apiUser.getAccount(payload)
+    },
     /** Toggles the collect mark of a goods; `status` is the current mark. */
     async setCollectGoods({ commit }, payload: { goods_id: number | string; status: unknown }): Promise<ApiReply> {
       const reply = await apiIndex.apiUser.getCollectGoods(payload)
