@@ -117,7 +117,7 @@ describe('paging', () => {
     vi.spyOn(shell, 'showToast').mockImplementation(() => {})
     const { vm, wrapper } = mountList({ id: '3' }, [
       page(goods(10)),
-      () => Promise.reject(new RequestError('timeout', 'x')),
+      () => Promise.reject(new RequestError('timeout', '/api/v4/catalog/goodslist', 'timeout')),
       page(goods(10, 11))
     ])
     await flushPromises()
@@ -216,7 +216,7 @@ describe('sorting and the filter drawer', () => {
     const brands = vi
       .spyOn(apiIndex.apiBrand, 'getCategoryBrands')
       .mockResolvedValueOnce({ data: [{ brand_id: 1, brand_name: '墨川' }] })
-      .mockRejectedValueOnce(new RequestError('offline', 'x'))
+      .mockRejectedValueOnce(new RequestError('offline', '/api/v4/catalog/brandlist', 'offline'))
       .mockResolvedValueOnce({ data: [] })
       .mockResolvedValueOnce({ status: 'failed', errors: { code: 500, message: 'x' } })
     const { wrapper } = mountList({ id: '7' })
@@ -253,7 +253,7 @@ describe('answers out of order and failures', () => {
 
   it('clears the cover and shows the empty panel when the first load fails', async () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
-    const { wrapper, vm } = mountList({ keywords: '笔' }, [() => Promise.reject(new RequestError('timeout', 'timed out'))])
+    const { wrapper, vm } = mountList({ keywords: '笔' }, [() => Promise.reject(new RequestError('timeout', '/api/v4/catalog/goodslist', 'timeout'))])
     expect(wrapper.find('.kiv-loading').exists()).toBe(true)
     await flushPromises()
     expect(vm.kivLoading).toBe(false)
