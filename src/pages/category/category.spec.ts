@@ -232,6 +232,28 @@ describe('shops mode', () => {
   })
 })
 
+describe('bad replies', () => {
+  it('leaves out entries without an id and keeps the screen when a reply is no list', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    secondAnswer = async () => ({
+      status: 'success',
+      data: [null, 'x', { cat_name: '无编号' }, { cat_id: 5, cat_name: '二级5', child: 'x' }]
+    })
+    vi.mocked(apiIndex.apiShop.getShopList).mockResolvedValueOnce({ status: 'success', data: [null, 7, { user_id: 3, goods: null }] })
+    vi.mocked(apiIndex.apiCategory.getHotCategory).mockResolvedValueOnce({ status: 'failed', errors: { code: 500, message: 'x' } })
+    const { wrapper, tapLeft } = await openTab()
+    expect(wrapper.findAll('.category__block')).toHaveLength(1)
+    expect(wrapper.text()).toContain('二级5')
+    await tapLeft('热门推荐')
+    expect(wrapper.text()).toContain('为你推荐')
+    expect(wrapper.findAll('.category__entry')).toHaveLength(0)
+    await wrapper.findAll('[role=tab]')[1]!.trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('.category__shop')).toHaveLength(1)
+    expect(wrapper.find('.category__strip').exists()).toBe(false)
+  })
+})
+
 describe('showing the tab again', () => {
   it('keeps the mode and the choice of the buyer', async () => {
     const { wrapper, vm, active, tapLeft } = await openTab()

@@ -253,7 +253,9 @@ describe('answers out of order and failures', () => {
 
   it('clears the cover and shows the empty panel when the first load fails', async () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
-    const { wrapper, vm } = mountList({ keywords: '笔' }, [() => Promise.reject(new RequestError('timeout', '/api/v4/catalog/goodslist', 'timeout'))])
+    const { wrapper, vm } = mountList({ keywords: '笔' }, [
+      () => Promise.reject(new RequestError('timeout', '/api/v4/catalog/goodslist', 'timeout'))
+    ])
     expect(wrapper.find('.kiv-loading').exists()).toBe(true)
     await flushPromises()
     expect(vm.kivLoading).toBe(false)
@@ -275,6 +277,12 @@ describe('answers out of order and failures', () => {
     callHook(vm, 'onReachBottom')
     await flushPromises()
     expect(asked[2]).toMatchObject({ page: 2, sort: 'goods_id' })
+  })
+
+  it('shows the goods of a list with junk entries', async () => {
+    const { wrapper } = mountList({ id: '3' }, [page([null, 'x', { goods_name: '无编号' }, ...goods(2)])])
+    await flushPromises()
+    expect(cardCount(wrapper)).toBe(2)
   })
 
   it('shows its own goods after a second goods list on the same store answered', async () => {
