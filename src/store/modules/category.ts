@@ -8,7 +8,7 @@ export interface CategoryState {
   cateGoodsList: GoodsRecord[]
   /** The top categories. */
   cateListAll: CategoryRecord[]
-  /** The second level of the top category asked last, each with its third level as `child`. */
+  /** The second level of the top category answered last, each with its third level as `child`; pages keep their own copy. */
   cateListSecond: CategoryRecord[]
 }
 

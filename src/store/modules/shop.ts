@@ -8,7 +8,7 @@ export interface ShopState {
   /** The module list of the visual page being shown (the home page, or a shop's home). */
   modules: VisualModule[]
   shopCatList: ShopCategory[]
-  /** The shops of the list asked last; pages keep their own copy from the reply. */
+  /** The shops of the list answered last; pages keep their own copy from the reply. */
   shopList: ShopRecord[]
 }
 
