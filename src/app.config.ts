@@ -28,7 +28,7 @@ const page = (path: string, style?: PageStyle): PageConfig => ({ path, style })
 
 export const mainPackage: PageConfig[] = [
   page('pages/index/index', { navigationStyle: 'custom', enablePullDownRefresh: true, onReachBottomDistance: 100 }),
-  page('pages/category/category', { navigationBarTitleText: '分类' }),
+  page('pages/category/category', { navigationBarTitleText: '分类', navigationStyle: 'custom' }),
   page('pages/search/search', { navigationBarTitleText: '搜索' }),
   page('pages/goodslist/goodslist', { navigationBarTitleText: '商品列表' }),
   page('pages/goodsDetail/goodsDetail', { navigationBarTitleText: '商品详情' }),

@@ -183,14 +183,19 @@ describe('the goods list', () => {
     expect([...first, ...second].map((g) => g.goods_id)).toEqual(both.map((g) => g.goods_id))
   })
 
-  it('takes in the goods of the children for a top category', async () => {
-    const categories = (await send('GET', `${API_ROOT}catalog/list`)).body.data as { cat_id: number; child: { cat_id: number }[] }[]
+  it('takes in the goods of the children, and of theirs, for a top category', async () => {
+    type Level = { cat_id: number; child: { cat_id: number }[] }[]
+    const categories = (await send('GET', `${API_ROOT}catalog/list`)).body.data as Level
     const pens = categories[0]!
     const goods = await list({ cat_id: pens.cat_id, size: 100 })
     const children = pens.child.map((c) => c.cat_id)
+    // Goods hang on the third level: each child of the top category lists its own children.
+    const seconds = (await send('GET', `${API_ROOT}catalog/list`, { cat_id: pens.cat_id })).body.data as Level
+    expect(seconds.map((s) => s.cat_id)).toEqual(children)
+    const secondOf = new Map(seconds.flatMap((s) => s.child.map((t) => [t.cat_id, s.cat_id] as const)))
     expect(goods.length).toBeGreaterThan(0)
-    expect(goods.every((g) => children.includes(g.cat_id))).toBe(true)
-    expect(new Set(goods.map((g) => g.cat_id)).size).toBe(children.length)
+    expect(goods.every((g) => secondOf.has(g.cat_id))).toBe(true)
+    expect(new Set(goods.map((g) => secondOf.get(g.cat_id))).size).toBe(children.length)
   })
 
   it.each([

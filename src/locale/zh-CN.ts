@@ -96,6 +96,13 @@ export default {
     // purchase list
 
     // browsing: search, goods lists, category tab, city
+    history_search: '历史搜索',
+    hot_search: '热门搜索',
+    eliminate: '清除',
+    collection_one: '已有',
+    collection_two: '人关注',
+    attention: '关注',
+    followed: '已关注',
 
     // checkout
 

@@ -58,6 +58,33 @@ export interface GoodsRecord {
   [field: string]: unknown
 }
 
+/** A goods category: a top one with its advert, or a lower one with its icon and children. */
+export interface CategoryRecord {
+  cat_id: number | string
+  cat_name: string
+  touch_icon?: string
+  touch_catads?: string
+  touch_catads_url?: string
+  child?: CategoryRecord[]
+  [field: string]: unknown
+}
+
+export interface ShopCategory {
+  cat_id: number | string
+  cat_name: string
+}
+
+/** A shop as the shop lists show it; `user_id` is its `ru_id`. */
+export interface ShopRecord {
+  user_id: number | string
+  rz_shopName?: string
+  logo_thumb?: string
+  count_gaze?: number | string
+  is_collect_shop?: number | string
+  goods?: GoodsRecord[]
+  [field: string]: unknown
+}
+
 export interface CollectStatus {
   id: number | string
   status: number | boolean

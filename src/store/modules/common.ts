@@ -19,7 +19,8 @@ export interface CommonState {
   imgVerify: ImgVerify
 }
 
-function truthyFlag(value: unknown): boolean {
+/** A switch of the shop configuration, sent as true, 1, "1" or "true". */
+export function truthyFlag(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true'
 }
 
