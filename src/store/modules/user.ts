@@ -3,6 +3,7 @@ import { apiIndex } from '../../api'
 import { recordOf, type ApiReply } from '../../api/http'
 import { shell } from '../../shell'
 import * as storeTypes from '../types'
+import { lazyActions } from '../lazyActions'
 import type { CollectStatus } from '../records'
 
 export interface UserState {
@@ -43,9 +44,7 @@ function toggled(reply: ApiReply, current: unknown): number | null {
 export const user: Module<UserState, unknown> = {
   state: () => ({ token: storedToken(), userInfo: {}, goodsCollectStatue: [], shopCollectStatue: [] }),
   actions: {
-    userLogin: (ctx, payload) => signIn().then((m) => m.userLogin(ctx, payload)),
-    userFastLogin: (ctx, payload) => signIn().then((m) => m.userFastLogin(ctx, payload)),
-    userRegister: (ctx, payload) => signIn().then((m) => m.userRegister(ctx, payload)),
+    ...lazyActions(signIn, ['userLogin', 'userFastLogin', 'userRegister']),
     async userProfile({ commit }, payload: Record<string, unknown> = {}): Promise<ApiReply> {
       const reply = await apiIndex.apiUser.getProfiles(payload)
       const info = recordOf(reply?.data)
