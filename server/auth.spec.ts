@@ -50,7 +50,7 @@ describe('tokens', () => {
     const { send } = standIn()
     const registered = await send('POST', 'user/register', { username: 'stationer', password: 'secret-1' })
     const profile = await send('GET', 'user/profile', undefined, registered.body.data)
-    expect(profile.body.data).toMatchObject({ user_name: 'stationer', is_approved: 0 })
+    expect(profile.body.data).toMatchObject({ username: 'stationer', is_approved: 0 })
     // The new buyer's records start empty: the purchase list too.
     expect((await send('GET', 'cart/goodsnum', undefined, registered.body.data)).body.data).toBe(0)
     expect((await send('POST', 'user/login', { username: 'stationer', password: 'secret-1' })).body.status).toBe('success')
