@@ -121,7 +121,8 @@ const ROUTES: Record<string, Record<string, string | null>> = {
     valueCardInfo: 'GET value_card/info',
     getDepositValueCard: 'POST value_card/deposit',
     getPostList: 'GET account/log',
-    getQrCode: 'GET user/qrcode'
+    getQrCode: 'GET user/qrcode',
+    getLogout: 'POST user/logout'
   }
 }
 
