@@ -56,6 +56,6 @@ export function regionSplic(region: RegionLevels): string {
 }
 
 /** The first of the top `count` levels that is not chosen, or null when all are. */
-export function firstUnchosen(region: RegionLevels, count = REGION_LEVELS.length): RegionLevelName | null {
+export function firstUnchosen(region: RegionLevels, count: number = REGION_LEVELS.length): RegionLevelName | null {
   return REGION_LEVELS.slice(0, count).find((level) => !isChosen(region[level])) ?? null
 }
