@@ -200,6 +200,19 @@ describe('the address book', () => {
     expect(getAddress).toHaveBeenCalledTimes(2)
   })
 
+  it('closes the panel without saving, by its back button or "close"', async () => {
+    const add = vi.spyOn(apiIndex.apiUser, 'getAddressAdd')
+    const { wrapper, vm } = await openBook()
+    await wrapper.find('.address__add').trigger('click')
+    await wrapper.find('.address__back').trigger('click')
+    expect(vm.infoShow).toBe(false)
+    await wrapper.findAll('.address__edit')[0]!.trigger('click')
+    await flushPromises()
+    await wrapper.findAll('.address__button')[1]!.trigger('click')
+    expect(vm.infoShow).toBe(false)
+    expect(add).not.toHaveBeenCalled()
+  })
+
   it("keeps the panel open and says the server's refusal", async () => {
     vi.spyOn(apiIndex.apiUser, 'getAddressAdd').mockResolvedValue({ status: 'failed', errors: { code: 422, message: '请选择所在地区' } })
     const { wrapper, vm } = await openBook()
