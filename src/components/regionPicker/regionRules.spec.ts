@@ -25,6 +25,12 @@ describe('a region choice', () => {
     expect(names(CHOSEN)).toEqual(['北京', '北京市', '朝阳区', '望京街道'])
   })
 
+  it('keeps the other fields of the record, the joined text unchanged', () => {
+    expect(confirmLevel({ ...CHOSEN, regionSplic: '北京 北京市 朝阳区 望京街道' }, 'city', { id: 40, name: '上海市' }).regionSplic).toBe(
+      '北京 北京市 朝阳区 望京街道'
+    )
+  })
+
   it('lists provinces under 1 and every other level under the level above, sent as held (empty too)', () => {
     expect(parentIdOf(CHOSEN, 'province')).toBe(1)
     expect(parentIdOf(CHOSEN, 'street')).toBe(9)

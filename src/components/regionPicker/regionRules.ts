@@ -35,10 +35,13 @@ export function parentIdOf(region: RegionLevels, level: RegionLevelName): number
   return at === 0 ? COUNTRY_REGION : region[REGION_LEVELS[at - 1]!].id
 }
 
-/** The choice after confirming `entry` for `level`: every level below it goes back to unchosen. */
-export function confirmLevel(region: RegionLevels, level: RegionLevelName, entry: RegionLevel): RegionLevels {
+/**
+ * The choice after confirming `entry` for `level`: every level below it goes back to unchosen.
+ * Other fields of the record (a popup's `regionSplic`) come along unchanged.
+ */
+export function confirmLevel<T extends RegionLevels>(region: T, level: RegionLevelName, entry: RegionLevel): T {
   const at = REGION_LEVELS.indexOf(level)
-  const next = { ...region, [level]: { id: entry.id, name: entry.name } }
+  const next: T = { ...region, [level]: { id: entry.id, name: entry.name } }
   for (const deeper of REGION_LEVELS.slice(at + 1)) next[deeper] = unchosenLevel()
   return next
 }
