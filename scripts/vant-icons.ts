@@ -15,6 +15,12 @@ export const VANT_ICONS = [
   // templates and the navigation bar's menu
   'apps-o',
   'arrow',
+  'balance-o',
+  'chat-o',
+  'clock-o',
+  'setting-o',
+  'shop-o',
+  'star-o',
   'arrow-down',
   'arrow-left',
   'bars',

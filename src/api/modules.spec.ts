@@ -144,7 +144,8 @@ const ROUTES: Record<string, Record<string, string | null>> = {
     getQrCode: 'GET user/qrcode',
     getCaptcha: 'GET captcha',
     getSendSms: 'POST sms/send',
-    getOauthCheck: 'POST oauth/check/auth'
+    getOauthCheck: 'POST oauth/check/auth',
+    getLogout: 'POST user/logout'
   }
 }
 

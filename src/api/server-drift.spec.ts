@@ -158,9 +158,9 @@ describe('the buyer endpoints', () => {
     const profile = await send('GET', `${API_ROOT}user/profile`, undefined, token)
     const addresses = await send('GET', `${API_ROOT}address/list`, undefined, token)
     const orders = await send('GET', `${API_ROOT}order/list`, undefined, token)
-    expect(profile.body.data).toMatchObject({ user_name: 'demo' })
-    expect(addresses.body.data).toHaveLength(2)
-    expect(addresses.body.data.filter((a: { is_default: number }) => a.is_default === 1)).toHaveLength(1)
+    expect(profile.body.data).toMatchObject({ username: 'demo' })
+    expect(addresses.body.data).toHaveLength(3)
+    expect(addresses.body.data.filter((a: { is_checked: number }) => a.is_checked === 1)).toHaveLength(1)
     expect(new Set(orders.body.data.map((o: { status_text: string }) => o.status_text)).size).toBe(3)
   })
 
