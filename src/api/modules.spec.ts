@@ -38,6 +38,13 @@ const flush = () => new Promise((done) => setTimeout(done, 0))
 
 /** Every function of these modules in its order, with the method and path it sends; null: none. */
 const ROUTES: Record<string, Record<string, string | null>> = {
+  apiShop: {
+    getShopConfig: 'GET shop/config',
+    getSplashAdPosition: 'GET visual/splash_ad',
+    getAppUpdate: 'GET app/update',
+    getPointsShopId: 'GET get_points_shopid',
+    getShopDetail: 'GET shop/detail'
+  },
   apiCategory: { getCategoryList: 'GET catalog/list', getCategoryInfo: null, getGoodsList: 'POST catalog/goodslist' },
   apiGoods: {
     getGoodsInfo: 'POST goods/show',

@@ -1,4 +1,4 @@
-// The shop's configuration and the splash adverts.
+// The shop's configuration, the splash adverts and one shop's card.
 import { $http, apiUrl, type ApiReply, type Params } from './http'
 
 export const apiShop = {
@@ -9,5 +9,7 @@ export const apiShop = {
   /** The app-update service: `data.content` {`version_id`, `download_url`}. */
   getAppUpdate: (params: Params = {}) => $http.get<ApiReply>(apiUrl('app/update'), params),
   /** The shop that runs the points mall for a city: `data.ru_id`. */
-  getPointsShopId: (params: { city_id: unknown }) => $http.get<ApiReply>(apiUrl('get_points_shopid'), params)
+  getPointsShopId: (params: { city_id: unknown }) => $http.get<ApiReply>(apiUrl('get_points_shopid'), params),
+  /** One shop (`ru_id`) for a shop card: `data` {`shop_name`, `logo_thumb`, the three review scores, `count_gaze`, `is_collect_shop`}. */
+  getShopDetail: (params: { ru_id: unknown }) => $http.get<ApiReply>(apiUrl('shop/detail'), params)
 }
