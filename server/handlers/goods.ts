@@ -116,7 +116,9 @@ const volumePriceView = (g: Goods) => (t: { min_number: number; price: Cents }) 
 
 /** Price and stock of a goods with the chosen attribute values at a quantity. */
 function priceOf(g: Goods, attrIds: number[], quantity: number) {
-  const chosen = attrsOf(g).flatMap((a) => a.attr_values.filter((v) => attrIds.includes(v.goods_attr_id)).map((v) => ({ name: a.attr_name, ...v })))
+  const chosen = attrsOf(g).flatMap((a) =>
+    a.attr_values.filter((v) => attrIds.includes(v.goods_attr_id)).map((v) => ({ name: a.attr_name, ...v }))
+  )
   const extra = sumOf(chosen, (v) => v.attr_price)
   const tier = volumeTiersOf(g)
     .filter((t) => quantity >= t.min_number)

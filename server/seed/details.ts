@@ -213,7 +213,7 @@ function hostileDescription(g: Goods): string {
     plainDescription(g),
     '<style>body{display:none !important}</style>',
     '<script>window.__descriptionRan = true</script>',
-    `<p>实拍细节<img src="/seed-img/missing/0.svg" onerror="window.__descriptionRan = true" alt="细节图"></p>`,
+    '<p>实拍细节<img src=x onerror="window.__descriptionRan = true" alt="细节图"></p>',
     '<p><a href="javascript:window.__descriptionRan=true">查看授权书</a></p>',
     '<p><a href="https://example.com/varnello/certificate">查看质检报告</a></p>',
     '<form action="https://example.com/collect"><input name="card" placeholder="银行卡号"></form>',
@@ -236,12 +236,18 @@ function legacyDescription(g: Goods): string {
 /** A long description with tables, lists and many pictures: the slowest to clean and sanitise. */
 function longDescription(g: Goods): string {
   const name = escapeHtml(g.goods_name)
-  const pictures = Array.from({ length: 12 }, (_, i) => `<p style="text-align:center"><img src="${g.goods_img}" alt="${name} 细节${i + 1}" style="width:100%;height:auto"></p>`)
+  const pictures = Array.from(
+    { length: 12 },
+    (_, i) => `<p style="text-align:center"><img src="${g.goods_img}" alt="${name} 细节${i + 1}" style="width:100%;height:auto"></p>`
+  )
   const rows = Array.from(
     { length: 30 },
     (_, i) => `<tr><td style="padding:4px">${(i + 1) * g.min_batch}${g.unit}</td><td>起批</td><td>${100 - i}%</td><td>现货</td></tr>`
   )
-  const notes = Array.from({ length: 40 }, (_, i) => `<li style="line-height:1.8">采购须知第${i + 1}条：按起批量的倍数下单，整箱发货，破损包退。</li>`)
+  const notes = Array.from(
+    { length: 40 },
+    (_, i) => `<li style="line-height:1.8">采购须知第${i + 1}条：按起批量的倍数下单，整箱发货，破损包退。</li>`
+  )
   return [
     plainDescription(g),
     ...pictures,

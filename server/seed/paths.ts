@@ -1,7 +1,16 @@
 /** Kinds of locally drawn pictures the stand-in server serves. */
 export type PictureKind = 'goods' | 'goods-view' | 'shop-logo' | 'shop-cover' | 'brand' | 'category' | 'banner' | 'advert'
 
-export const PICTURE_KINDS: readonly PictureKind[] = ['goods', 'goods-view', 'shop-logo', 'shop-cover', 'brand', 'category', 'banner', 'advert']
+export const PICTURE_KINDS: readonly PictureKind[] = [
+  'goods',
+  'goods-view',
+  'shop-logo',
+  'shop-cover',
+  'brand',
+  'category',
+  'banner',
+  'advert'
+]
 
 /** Route prefix the server mounts the pictures under. */
 export const PICTURE_ROOT = '/seed-img'

@@ -38,7 +38,22 @@ const ALLOWED_TAGS = [
   ...['img', 'figure', 'figcaption']
 ]
 /** No class, id or event attribute: the page's own styles and scripts can not be reached. */
-const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'width', 'height', 'style', 'align', 'valign', 'colspan', 'rowspan', 'color', 'size', 'face']
+const ALLOWED_ATTR = [
+  'href',
+  'src',
+  'alt',
+  'title',
+  'width',
+  'height',
+  'style',
+  'align',
+  'valign',
+  'colspan',
+  'rowspan',
+  'color',
+  'size',
+  'face'
+]
 /** Web addresses and paths of the shop's own server; no javascript:, data: or other schemes. */
 const ALLOWED_URI = /^(?:https?:|\/)/i
 const LOCAL_SCHEME = /^\s*(?:data|blob):/i

@@ -1,12 +1,15 @@
 import type { Module } from 'vuex'
 import { apiIndex } from '../../api'
-import { listOf, type ApiReply } from '../../api/http'
+import { listOf, recordOf, type ApiReply } from '../../api/http'
 import * as storeTypes from '../types'
-import type { VisualModule } from '../records'
+import type { ShopDetail, VisualModule } from '../records'
 
 export interface ShopState {
   /** The module list of the visual page being shown (the home page, or a shop's home). */
   modules: VisualModule[]
+  /** The shop card of a goods page, and the shop (`ru_id` as text) it belongs to: pages of several shops share it. */
+  shopDetail: ShopDetail | null
+  shopDetailFor: string
 }
 
 /** Keeps only records shaped like a module entry; anything else would break the renderer. */
@@ -17,12 +20,19 @@ export function visualModules(value: unknown): VisualModule[] {
 }
 
 export const shop: Module<ShopState, unknown> = {
-  state: () => ({ modules: [] }),
+  state: () => ({ modules: [], shopDetail: null, shopDetailFor: '' }),
   actions: {
     /** {type "home", city_id} for the home page, {ru_id, type "store"} for a shop's home. */
     async setHome({ commit }, payload: { type: string; city_id?: unknown; ru_id?: unknown }): Promise<ApiReply> {
       const reply = await apiIndex.apiVisual.getHome(payload)
       commit(storeTypes.GET_HOME_INFO, visualModules(reply?.data))
+      return reply
+    },
+    /** One shop's card; a reply without a record changes nothing. */
+    async setShopDetail({ commit }, payload: { ru_id: unknown }): Promise<ApiReply> {
+      const reply = await apiIndex.apiShop.getShopDetail(payload)
+      const record = recordOf<ShopDetail>(reply?.data)
+      if (record) commit(storeTypes.SHOP_DETAIL, { ruId: String(payload.ru_id ?? ''), record })
       return reply
     }
   },
@@ -32,6 +42,10 @@ export const shop: Module<ShopState, unknown> = {
     },
     [storeTypes.SET_MODULE_INFO](state, modules: VisualModule[]) {
       state.modules = modules
+    },
+    [storeTypes.SHOP_DETAIL](state, { ruId, record }: { ruId: string; record: ShopDetail }) {
+      state.shopDetail = record
+      state.shopDetailFor = ruId
     }
   }
 }
