@@ -54,9 +54,9 @@ const ALLOWED_ATTR = [
   'size',
   'face'
 ]
-/** Web addresses and paths of the shop's own server; no javascript:, data: or other schemes. */
+/** Links and pictures: web addresses and paths of the shop's own server; no javascript:, data: or other schemes. */
 const ALLOWED_URI = /^(?:https?:|\/)/i
-const LOCAL_SCHEME = /^\s*(?:data|blob):/i
+const URI_ATTRIBUTES = new Set(['href', 'src'])
 
 let purifier: ReturnType<typeof DOMPurify> | null = null
 
@@ -64,17 +64,17 @@ let purifier: ReturnType<typeof DOMPurify> | null = null
 function instance(): ReturnType<typeof DOMPurify> {
   if (purifier) return purifier
   const made = DOMPurify(window)
+  // DOMPurify's own address rule lets relative and data: addresses through; ours is narrower.
+  made.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (URI_ATTRIBUTES.has(data.attrName) && !ALLOWED_URI.test(data.attrValue.trim())) data.keepAttr = false
+  })
   made.addHook('afterSanitizeAttributes', (node) => {
-    if (!(node instanceof Element)) return
-    if (node.tagName === 'IMG') {
-      const src = node.getAttribute('src') ?? ''
-      // Server pictures given as paths are the shop server's, which may not be the app's origin.
-      const address = LOCAL_SCHEME.test(src) ? '' : pictureUrl(src)
-      if (address) node.setAttribute('src', address)
-      else node.removeAttribute('src')
-      node.setAttribute('loading', 'lazy')
-    }
-    if (node.tagName === 'A' && LOCAL_SCHEME.test(node.getAttribute('href') ?? '')) node.removeAttribute('href')
+    if (!(node instanceof Element) || node.tagName !== 'IMG') return
+    // Server pictures given as paths are the shop server's, which may not be the app's origin.
+    const address = pictureUrl(node.getAttribute('src'))
+    if (address) node.setAttribute('src', address)
+    else node.removeAttribute('src')
+    node.setAttribute('loading', 'lazy')
   })
   purifier = made
   return made
@@ -87,7 +87,6 @@ export function sanitizeHtml(html: unknown): string {
   return instance().sanitize(text, {
     ALLOWED_TAGS,
     ALLOWED_ATTR,
-    ALLOWED_URI_REGEXP: ALLOWED_URI,
     ALLOW_DATA_ATTR: false,
     ALLOW_ARIA_ATTR: false,
     KEEP_CONTENT: true
