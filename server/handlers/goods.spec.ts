@@ -16,7 +16,8 @@ describe('the goods record of the detail page', () => {
   })
 
   it.each([
-    ['four pictures and a video', SHOWCASE.gallery, 4, '/seed-video/goods.webm'],
+    ['four pictures', SHOWCASE.gallery, 4, ''],
+    ['three pictures and a video', SHOWCASE.video, 3, '/seed-video/goods.webm'],
     ['no pictures and a broken video', SHOWCASE.noGallery, 0, '/seed-video/broken.webm'],
     ['one picture', 5, 1, '']
   ])('has a gallery of %s', async (_case, id, pictures, video) => {

@@ -78,7 +78,7 @@ export const BROKEN_VIDEO = `${VIDEO_ROOT}/broken.webm`
 
 /** The goods that show one case each; the e2e tests and the seed spec name them. */
 export const SHOWCASE = {
-  /** Four pictures, a video, tiers, articles, and a description with hostile markup. */
+  /** Four pictures, tiers, articles, and a description with hostile markup. */
   gallery: 1,
   /** No pictures, a video that does not play, and an old editor's upper-case description. */
   noGallery: 2,
@@ -86,6 +86,8 @@ export const SHOWCASE = {
   promotion: 3,
   /** No tiers and no promotion: the price text alone. */
   plainPrice: 6,
+  /** Three pictures after a video slide. */
+  video: 7,
   longDescription: 8,
   soldOut: 9,
   membershipCard: 10,
@@ -106,7 +108,8 @@ const PROMOTION_END = chinaTime('2030-12-31T23:59:59')
 const PROMOTION_PERCENT = 80
 
 export const DETAIL_CASES: Readonly<Record<number, DetailCase>> = {
-  [SHOWCASE.gallery]: { gallery: 4, video: GOODS_VIDEO, description: 'hostile', articles: [8, 3], grid: [2, 3] },
+  [SHOWCASE.gallery]: { gallery: 4, description: 'hostile', articles: [8, 3], grid: [2, 3] },
+  [SHOWCASE.video]: { gallery: 3, video: GOODS_VIDEO },
   [SHOWCASE.noGallery]: { gallery: 0, video: BROKEN_VIDEO, description: 'legacy' },
   [SHOWCASE.promotion]: { tiers: false, promotion: { start: PROMOTION_START, end: PROMOTION_END } },
   [SHOWCASE.plainPrice]: { tiers: false, grid: [0, 0] },
