@@ -25,6 +25,23 @@ describe('the goods record', () => {
     expect('spe_attr' in record).toBe(false)
   })
 
+  it('drops what is no record from the lists the page walks', () => {
+    const junk = [null, 'x', 3, [1]]
+    const record = goodsRecordOf({
+      goods_id: 5,
+      volume_price_list: [...junk, { min_number: 1, price: '2.00' }],
+      goods_article_list: junk,
+      attr_parameter: junk,
+      attr: junk,
+      spe_attr: { hList: junk, cList: [{ comb_id: 1, comb_value: '黑' }], attrs: 'x' },
+      account: 7
+    })!
+    expect(record.volume_price_list).toEqual([{ min_number: 1, price: '2.00' }])
+    expect([record.goods_article_list, record.attr_parameter, record.attr]).toEqual([[], [], []])
+    expect(record.spe_attr).toEqual({ hList: [], cList: [{ comb_id: 1, comb_value: '黑' }], attrs: [], hShowPic: 0, cShowPic: 0 })
+    expect(record.account).toBeUndefined()
+  })
+
   it.each([[null], [[]], ['x'], [{ goods_name: 'no id' }]])('takes %j for no record', (data) => {
     expect(goodsRecordOf(data)).toBeNull()
   })

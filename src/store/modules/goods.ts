@@ -31,12 +31,15 @@ export const goodsKey = (id: unknown): string => (id === undefined || id === nul
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
+/** The records of a list; anything else in it (null, a text, a list) is dropped. */
+const records = <T>(value: unknown): T[] => listOf<unknown>(value).filter((x) => recordOf(x) !== null) as T[]
+
 function speAttrOf(value: unknown): SpeAttr | undefined {
   const spe = recordOf<Partial<SpeAttr>>(value)
   if (!spe) return undefined
   return {
-    hList: listOf(spe.hList),
-    cList: listOf(spe.cList),
+    hList: records(spe.hList),
+    cList: records(spe.cList),
     attrs: listOf<unknown>(spe.attrs).map((a) => listOf<unknown>(a).map(text)),
     hShowPic: spe.hShowPic ?? 0,
     cShowPic: spe.cShowPic ?? 0
@@ -59,8 +62,8 @@ export function goodsRecordOf(value: unknown): GoodsInfo | null {
     goods_brief: text(r.goods_brief),
     goods_thumb: text(r.goods_thumb),
     goods_img: text(r.goods_img),
-    gallery_list: listOf<{ img_url?: unknown }>(r.gallery_list)
-      .filter((p) => p && typeof p === 'object' && text(p.img_url))
+    gallery_list: records<{ img_url?: unknown }>(r.gallery_list)
+      .filter((p) => text(p.img_url))
       .map((p) => ({ ...p, img_url: text(p.img_url) })),
     goods_video: text(r.goods_video),
     goods_desc: text(r.goods_desc),
@@ -68,18 +71,18 @@ export function goodsRecordOf(value: unknown): GoodsInfo | null {
     brand_name: text(r.brand_name),
     goods_weight: text(r.goods_weight),
     goods_unit: text(r.goods_unit),
-    attr_parameter: listOf(r.attr_parameter),
+    attr_parameter: records(r.attr_parameter),
     goods_number: (r.goods_number as number | string) ?? 0,
     is_minimum: (r.is_minimum as number | string) ?? 0,
     minimum: (r.minimum as number | string) ?? 0,
-    volume_price_list: listOf(r.volume_price_list),
+    volume_price_list: records(r.volume_price_list),
     volume_price: text(r.volume_price),
     shop_price: (r.shop_price as number | string) ?? 0,
     shop_price_formated: text(r.shop_price_formated),
     promote_start_date: (r.promote_start_date as number | string) ?? 0,
     promote_end_date: (r.promote_end_date as number | string) ?? 0,
     promote_price_formated: text(r.promote_price_formated),
-    attr: listOf<AttrGroup>(r.attr),
+    attr: records<AttrGroup>(r.attr),
     attr_name: text(r.attr_name),
     is_buy: (r.is_buy as number | string) ?? 0,
     is_on_sale: (r.is_on_sale as number | string) ?? 1,
@@ -88,7 +91,7 @@ export function goodsRecordOf(value: unknown): GoodsInfo | null {
     give_integral: (r.give_integral as number | string) ?? 0,
     coupon_count: (r.coupon_count as number | string) ?? 0,
     comment_rank: (r.comment_rank as number | string) ?? 0,
-    goods_article_list: listOf(r.goods_article_list),
+    goods_article_list: records(r.goods_article_list),
     cross_border: (r.cross_border as number | string) ?? 0,
     goods_rate: (r.goods_rate as number | string) ?? 0,
     formated_goods_rate: text(r.formated_goods_rate),
