@@ -10,6 +10,8 @@ import { dateText, isDateText, nowSeconds, shiftDate } from './time'
 
 /** The demo buyer has signed in on the days before today, this many in a row. */
 const DEMO_SIGN_IN_STREAK = 3
+/** A buyer whose membership the mall has not approved yet: no prices, no buying. Signs in with the demo password. */
+export const PENDING_USER = 'pending'
 
 export interface ServerOptions {
   /** Seed splash adverts, so the app opens on its splash page. */
@@ -102,6 +104,7 @@ export class ServerContext {
   readonly signInLocks = new SignInLocks()
   readonly providerCodes: ProviderCodes
   readonly demoBuyer: Buyer
+  readonly pendingBuyer: Buyer
   private records = new Map<number, BuyerRecords>()
   private followChanges = new Map<number, number>()
 
@@ -116,6 +119,7 @@ export class ServerContext {
       user_money: 126000,
       pay_points: 3200
     })
+    this.pendingBuyer = this.accounts.add(PENDING_USER, options.demoPassword, { nick_name: '待审核采购商', approved: false })
   }
 
   isDemo(buyer: Buyer): boolean {

@@ -1,29 +1,33 @@
-// One goods: its detail, price by chosen attributes and quantity, comments, coupons of its
-// shop with their taking, related goods and the share card. The comments are generated from the goods id, so
-// every run shows the same ones.
+// One goods: its detail, price by chosen attributes and quantity, the combinations of one
+// level-1 specification value and the price of a choice of combinations, the freight to a
+// region, comments, coupons of its shop with their taking, related goods and the share card. The
+// comments are generated from the goods id, so every run shows the same ones.
 
 import type { Context, Hono } from 'hono'
 import type { Buyer } from '../auth'
 import type { ServerContext } from '../context'
 import { couponView, shopCard } from '../cards'
-import { formatYuan, sumOf, wholeYuan, yuanNumber, yuanText, type Cents } from '../money'
+import { formatYuan, percentOf, sumOf, wholeYuan, yuanNumber, yuanText, type Cents } from '../money'
 import { NOT_SIGNED_IN, ok, refusal, refuse } from '../reply'
-import { entryOf, idList, listText, num, pageOf, type ApiEnv, type P } from '../request'
+import { entryOf, idList, num, pageOf, text, type ApiEnv, type P } from '../request'
 import {
   brandById,
   categoryById,
   chance,
+  combinationRows,
   combinationTable,
   couponById,
   coupons,
   descriptionOf,
   detailCase,
+  freightRule,
   galleryOf,
   givenPoints,
   goodsByCategory,
   goodsById,
   goodsOfShop,
   int,
+  onPromotion,
   pick,
   promotionOf,
   rng,
@@ -31,6 +35,8 @@ import {
   shuffle,
   volumeTiersOf,
   TOP_PARENT_ID,
+  type CombinationRow,
+  type CombinationTable,
   type Coupon,
   type Goods
 } from '../seed'
@@ -227,7 +233,87 @@ function speAttrOf(g: Goods) {
     cList: table.cList,
     hShowPic: table.hShowPic,
     cShowPic: table.cShowPic,
-    attrs: table.hList.map((h) => table.rows.filter((r) => r.h === h.comb_id).map((r) => `${r.h},${r.c}`))
+    attrs: table.hList.map((h) => combinationRows(table, h.comb_id).map(combinationText))
+  }
+}
+
+/** A combination as the app names it: the level-1 and level-2 `comb_id` joined by a comma. */
+export const combinationText = (row: CombinationRow) => `${row.h},${row.c}`
+
+/** One row of a level-1 value's page in the quantity popup. */
+function combinationRowView(table: CombinationTable, row: CombinationRow) {
+  const value = table.cList.find((c) => c.comb_id === row.c)
+  return {
+    comb_value: value?.comb_value ?? '',
+    goods_number: row.goods_number,
+    is_volume: row.is_volume,
+    attr_price: yuanText(row.attr_price),
+    pic_url: value?.pic_url ?? ''
+  }
+}
+
+export interface ChosenCombination {
+  row: CombinationRow
+  quantity: number
+}
+
+/**
+ * A choice of combinations priced together: the tier is the last one their pieces reach; rows
+ * with `is_volume` cost the tier's price, the others their own.
+ */
+export function priceCombinations(g: Goods, chosen: ChosenCombination[]) {
+  const pieces = chosen.reduce((n, x) => n + x.quantity, 0)
+  const tier = volumeTiersOf(g)
+    .filter((t) => t.min_number <= pieces)
+    .pop()
+  const lines = chosen.map((x) => ({ ...x, unit: x.row.is_volume > 0 && tier ? tier.price : x.row.attr_price }))
+  return { pieces, tier, lines, total: sumOf(lines, (x) => x.unit * x.quantity) }
+}
+
+/** The combinations an `attr_array` names ("h,c" texts), each with its place; names of no combination of the goods are undefined. */
+export function namedCombinations(table: CombinationTable | null, attrArray: unknown): (CombinationRow | undefined)[] {
+  const names = Array.isArray(attrArray) ? attrArray.map(text) : []
+  return names.map((name) => table?.rows.find((row) => combinationText(row) === name))
+}
+
+/** The quantities of a `num_array`, whole numbers (junk is 0). */
+export const quantitiesOf = (numArray: unknown): number[] => (Array.isArray(numArray) ? numArray.map((q) => Math.floor(num(q))) : [])
+
+/** The position of a freight quote: JSON text of the four region ids; anything else names no region. */
+function positionOf(value: unknown): { province: number; district: number } {
+  let parsed: unknown = value
+  if (typeof value === 'string') {
+    try {
+      parsed = JSON.parse(value)
+    } catch {
+      parsed = null
+    }
+  }
+  const ids = parsed && typeof parsed === 'object' ? (parsed as P) : {}
+  return { province: num(ids.province_id), district: num(ids.district_id) }
+}
+
+/** The freight quote of a goods to a region: whether it is served, the fee and method, and the region's price and stock. */
+function freightQuote(g: Goods, position: unknown) {
+  const { province, district } = positionOf(position)
+  const rule = freightRule(g, province, district)
+  if (!rule) return { is_shipping: 0, shipping_fee: 0, shipping_fee_formated: '', shipping_title: '' }
+  const price = onPromotion(g, nowSeconds()) ? (promotionOf(g)?.promote_price ?? g.shop_price) : g.shop_price
+  const goods =
+    rule.goods === 'none'
+      ? undefined
+      : rule.goods === 'usual'
+        ? { shop_price: formatYuan(price), stock: g.goods_number }
+        : {
+            shop_price: formatYuan(percentOf(price, rule.goods.pricePercent)),
+            stock: Math.floor((g.goods_number * rule.goods.stockPercent) / 100)
+          }
+  return {
+    is_shipping: 1,
+    shipping_fee: yuanNumber(rule.fee),
+    shipping_fee_formated: formatYuan(rule.fee),
+    shipping_title: rule.title,
+    ...(goods ? { goods } : {})
   }
 }
 
@@ -341,22 +427,43 @@ export function registerGoods(api: Hono<ApiEnv>, ctx: ServerContext): void {
     return c.json(ok(priceOf(g, idList(p.attr_id), Math.max(g.min_batch, Math.floor(num(p.num, g.min_batch))))))
   })
 
-  // Stock and price of one attribute combination (comb_h_id, the attribute value ids); the payload is in `info`.
+  // The combinations of the level-1 value comb_h_id, in the order of its `attrs` list; the payload is in `info`.
   api.post('/goods/attr_comb_number', (c) => {
     const p = c.var.params
     const g = found(p)
     if (!g) return refuse(c, 404, NOT_FOUND, '商品不存在或已下架')
-    const price = priceOf(g, idList(p.comb_h_id), g.min_batch)
+    const table = combinationTable(g)
+    const rows = table ? combinationRows(table, num(p.comb_h_id)).map((row) => combinationRowView(table, row)) : []
+    return c.json({ status: 'success', info: rows })
+  })
+
+  // The pieces, amount and tier of a choice of combinations: attr_array "h,c" texts, num_array their quantities.
+  api.post('/goods/attr_comb_price', (c) => {
+    const p = c.var.params
+    const g = found(p)
+    if (!g) return refuse(c, 404, NOT_FOUND, '商品不存在或已下架')
+    const quantities = quantitiesOf(p.num_array)
+    const chosen = namedCombinations(combinationTable(g), p.attr_array).flatMap((row, i) =>
+      row ? [{ row, quantity: Math.max(0, quantities[i] ?? 0) }] : []
+    )
+    const priced = priceCombinations(g, chosen)
     return c.json({
       status: 'success',
       info: {
-        goods_id: g.goods_id,
-        comb_h_id: listText(p.comb_h_id),
-        goods_number: g.goods_number,
-        shop_price: price.goods_price,
-        shop_price_formated: price.goods_price_formated
+        attr_number: priced.pieces,
+        format_attr_price: formatYuan(priced.total),
+        // As the tier list writes it ("1.20"), so the app can find the tier reached.
+        comb_attr_price: priced.tier ? yuanText(priced.tier.price) : 0
       }
     })
+  })
+
+  // The freight to a region (position: JSON text of the four region ids) with the region's price and stock.
+  api.post('/goods/shipping_fee', (c) => {
+    const p = c.var.params
+    const g = found(p)
+    if (!g) return refuse(c, 404, NOT_FOUND, '商品不存在或已下架')
+    return c.json(ok(freightQuote(g, p.position)))
   })
 
   // rank: all, good, in, bad or img.

@@ -1,7 +1,8 @@
 // What the goods detail page shows beyond a goods card: the gallery and video, the price tiers or
 // a promotion, the sale state, the membership card and reseller flags, a flash sale, the service
-// promises, the description, and the combination table of specifications that the quantity
-// popup orders by. Most goods take the defaults; the goods in DETAIL_CASES each show one case.
+// promises, the description, the combination table of specifications that the quantity popup
+// orders by, and the freight to a region with the region's own price and stock. Most goods take
+// the defaults; the goods in DETAIL_CASES each show one case.
 
 import type { Cents } from '../money'
 import { percentOf } from '../money'
@@ -10,6 +11,7 @@ import { brandById } from './catalog'
 import { goodsById, type Goods } from './goods'
 import { pictureUrl } from './paths'
 import { int, rng } from './random'
+import { regionById } from './regions'
 
 /** Volume price tiers: from this many times the minimum batch, this share of the price in percent. */
 export const VOLUME_TIERS = [
@@ -65,6 +67,16 @@ export interface DetailCase {
   description?: DescriptionKind
   /** Level-1 × level-2 values of the combination table; [0, 0] for goods without combinations. */
   grid?: [number, number]
+  /** Places (level-1 index, level-2 index) of the grid that have no combination. */
+  missing?: [number, number][]
+  /** Pictures on the level-2 values instead of (or, on goods 1, besides none of) the level-1 ones. */
+  levelTwoPictures?: boolean
+  /** The stock of single combinations (level-1 index, level-2 index, stock). */
+  rowStocks?: [number, number, number][]
+  /** Tiers of their own (from this many pieces, this price) in place of the batches of VOLUME_TIERS. */
+  tierTable?: [number, Cents][]
+  /** The freight quote names no shipping method (`shipping_title` 0). */
+  untitledFreight?: boolean
   articles?: number[]
   crossBorder?: { rate: number }
   /** The 30-day figures and the service promises are missing from the record. */
@@ -96,8 +108,14 @@ export const SHOWCASE = {
   crossBorder: 14,
   crossBorderNoRate: 15,
   bare: 16,
-  /** A 3 × 4 combination grid, bought in steps of 12. */
+  /** A 3 × 4 combination grid, bought in steps of 12, with tiers from 12, 120 and 600 pieces. */
   grid: 18,
+  /** Pictures on the level-2 values. */
+  levelTwoPictures: 17,
+  /** A 3 × 3 grid with two combinations missing. */
+  sparseGrid: 21,
+  /** No combinations, bought one by one, tiers from 10 and 50 pieces; its freight names no method. */
+  phoneTiers: 24,
   outOfStock: 51,
   /** Linked from goods 1: a flash-sale goods. */
   flashSale: 147
@@ -121,7 +139,32 @@ export const DETAIL_CASES: Readonly<Record<number, DetailCase>> = {
   [SHOWCASE.crossBorder]: { crossBorder: { rate: 9.1 } },
   [SHOWCASE.crossBorderNoRate]: { crossBorder: { rate: 0 } },
   [SHOWCASE.bare]: { bare: true, grid: [0, 0] },
-  [SHOWCASE.grid]: { gallery: 3, grid: [3, 4] },
+  [SHOWCASE.grid]: {
+    gallery: 3,
+    grid: [3, 4],
+    tierTable: [
+      [12, 120],
+      [120, 100],
+      [600, 80]
+    ],
+    // A stock that is no multiple of the batch: the stepper stops at 24.
+    rowStocks: [[0, 1, 30]]
+  },
+  [SHOWCASE.levelTwoPictures]: { levelTwoPictures: true },
+  [SHOWCASE.sparseGrid]: {
+    grid: [3, 3],
+    missing: [
+      [0, 2],
+      [1, 0]
+    ]
+  },
+  [SHOWCASE.phoneTiers]: {
+    tierTable: [
+      [10, 500],
+      [50, 400]
+    ],
+    untitledFreight: true
+  },
   [SHOWCASE.flashSale]: { seckillId: 3 }
 }
 
@@ -144,7 +187,9 @@ export function galleryView(viewId: number): { goods: Goods | undefined; view: n
 }
 
 export function volumeTiersOf(g: Goods): { min_number: number; price: Cents }[] {
-  if (detailCase(g.goods_id).tiers === false) return []
+  const extra = detailCase(g.goods_id)
+  if (extra.tiers === false) return []
+  if (extra.tierTable) return extra.tierTable.map(([min_number, price]) => ({ min_number, price }))
   return VOLUME_TIERS.map((t) => ({ min_number: g.min_batch * t.batches, price: percentOf(g.shop_price, t.percent) }))
 }
 
@@ -168,28 +213,85 @@ const PACKING_STEP: Cents = 50
 
 /** The goods' one table of specification combinations, or null when it sells without them. */
 export function combinationTable(g: Goods): CombinationTable | null {
-  const [rowsOne, rowsTwo] =
-    detailCase(g.goods_id).grid ?? (g.goods_id % NO_COMBINATIONS_EVERY === 0 ? ([0, 0] as [number, number]) : DEFAULT_GRID)
+  const extra = detailCase(g.goods_id)
+  const [rowsOne, rowsTwo] = extra.grid ?? (g.goods_id % NO_COMBINATIONS_EVERY === 0 ? ([0, 0] as [number, number]) : DEFAULT_GRID)
   if (rowsOne <= 0 || rowsTwo <= 0) return null
   const base = g.goods_id * COMB_ID_STEP
-  const showPictures = g.goods_id === SHOWCASE.gallery ? 1 : 0
+  const hShowPic = g.goods_id === SHOWCASE.gallery ? 1 : 0
+  const cShowPic = extra.levelTwoPictures ? 1 : 0
+  const view = (place: number) => pictureUrl('goods-view', g.goods_id * GALLERY_ID_STEP + ((place % (GALLERY_ID_STEP - 1)) + 1))
   const hList = LEVEL_ONE.slice(0, rowsOne).map((comb_value, i) => ({
     comb_id: base + i + 1,
     comb_value,
-    pic_url: showPictures ? pictureUrl('goods-view', g.goods_id * GALLERY_ID_STEP + ((i % (GALLERY_ID_STEP - 1)) + 1)) : ''
+    pic_url: hShowPic ? view(i) : ''
   }))
-  const cList = LEVEL_TWO.slice(0, rowsTwo).map((comb_value, j) => ({ comb_id: base + LEVEL_TWO_OFFSET + j + 1, comb_value, pic_url: '' }))
+  const cList = LEVEL_TWO.slice(0, rowsTwo).map((comb_value, j) => ({
+    comb_id: base + LEVEL_TWO_OFFSET + j + 1,
+    comb_value,
+    pic_url: cShowPic ? view(j) : ''
+  }))
   const r = rng(COMB_SEED + g.goods_id)
-  const rows = hList.flatMap((h) =>
-    cList.map((c, j) => ({
-      h: h.comb_id,
-      c: c.comb_id,
-      goods_number: g.goods_number === 0 ? 0 : int(r, g.min_batch, g.min_batch * 40),
-      is_volume: j === 0 ? 1 : 0,
-      attr_price: g.shop_price + j * PACKING_STEP
-    }))
+  const isMissing = (i: number, j: number) => (extra.missing ?? []).some(([a, b]) => a === i && b === j)
+  const ownStock = (i: number, j: number) => extra.rowStocks?.find(([a, b]) => a === i && b === j)?.[2]
+  // Packings price from the first tier (the batch price), which is the goods' price unless the goods has tiers of its own.
+  const basePrice = volumeTiersOf(g)[0]?.price ?? g.shop_price
+  const rows = hList.flatMap((h, i) =>
+    cList.flatMap((c, j) => {
+      // Drawn for every place, so a missing combination leaves the others' stock as it was.
+      const drawn = int(r, g.min_batch, g.min_batch * 40)
+      if (isMissing(i, j)) return []
+      return [
+        {
+          h: h.comb_id,
+          c: c.comb_id,
+          goods_number: g.goods_number === 0 ? 0 : (ownStock(i, j) ?? drawn),
+          is_volume: j === 0 ? 1 : 0,
+          attr_price: basePrice + j * PACKING_STEP
+        }
+      ]
+    })
   )
-  return { hList, cList, hShowPic: showPictures, cShowPic: 0, rows }
+  return { hList, cList, hShowPic, cShowPic, rows }
+}
+
+/** The rows of one level-1 value, in the order its `attrs` list names them. */
+export function combinationRows(table: CombinationTable, hId: number): CombinationRow[] {
+  return table.rows.filter((row) => row.h === hId)
+}
+
+/** Freight by province, in fen; a province not listed is not served. */
+const FREIGHT_BY_PROVINCE: Readonly<Record<string, Cents>> = { 北京: 800, 上海: 1000, 浙江省: 600 }
+export const FREIGHT_TITLE = '快递'
+/** Districts where goods sell at a price and stock of their own, in per cent of the usual ones. */
+const REGIONAL_DISTRICTS: Readonly<Record<string, { pricePercent: number; stockPercent: number }>> = {
+  朝阳区: { pricePercent: 95, stockPercent: 40 },
+  浦东新区: { pricePercent: 97, stockPercent: 60 }
+}
+/** The district whose quote carries no goods: the page keeps the price and stock it had. */
+const NO_GOODS_DISTRICT = '海淀区'
+
+export interface FreightRule {
+  fee: Cents
+  /** The shipping method's name, or 0 where the shop names none. */
+  title: string | 0
+  /** The goods of the quote: the usual price and stock, a district's own (in per cent), or none. */
+  goods: 'usual' | 'none' | { pricePercent: number; stockPercent: number }
+}
+
+/** How a goods ships to a province and district (region ids), or null where it is not served. */
+export function freightRule(g: Goods, provinceId: number, districtId: number): FreightRule | null {
+  const nameAt = (id: number, type: number) => {
+    const region = regionById(id)
+    return region?.region_type === type ? region.region_name : ''
+  }
+  const fee = FREIGHT_BY_PROVINCE[nameAt(provinceId, 1)]
+  if (fee === undefined) return null
+  const district = nameAt(districtId, 3)
+  return {
+    fee,
+    title: detailCase(g.goods_id).untitledFreight ? 0 : FREIGHT_TITLE,
+    goods: district === NO_GOODS_DISTRICT ? 'none' : (REGIONAL_DISTRICTS[district] ?? 'usual')
+  }
 }
 
 /** Points given, in per cent of the amount paid. */
