@@ -1,4 +1,4 @@
-// One goods: its detail, coupons, attributes, comments and sharing.
+// One goods: its detail, coupons, attributes, combination prices, freight, comments and sharing.
 import { $http, apiUrl, type ApiReply, type Params } from './http'
 
 // The fitting and combo functions are kept for callers; they talk to no endpoint.
@@ -23,5 +23,15 @@ export const apiGoods = {
   getDelInCartCombo: noEndpoint,
   getAddToCartGroup: noEndpoint,
   /** Goods related to a goods: `data` a list of goods records. */
-  getGoodsLink: (params: Params = {}) => $http.post<ApiReply>(apiUrl('goods/get_link_goods_list'), params)
+  getGoodsLink: (params: Params = {}) => $http.post<ApiReply>(apiUrl('goods/get_link_goods_list'), params),
+  /** A choice of combinations (`attr_array` "h,c" texts, `num_array` their quantities): `info` {`attr_number`, `format_attr_price`, `comb_attr_price`}. */
+  getAttrCombPrice: (params: { goods_id: unknown; attr_array: string[]; num_array: number[] }) =>
+    $http.post<ApiReply>(apiUrl('goods/attr_comb_price'), {
+      goods_id: params.goods_id,
+      attr_array: params.attr_array,
+      num_array: params.num_array
+    }),
+  /** The freight to a region (`position`: JSON text of the four region ids): `data` {`is_shipping`, `shipping_fee_formated`, `shipping_title`, `goods`}. */
+  getShippingFee: (params: { goods_id: unknown; position: string }) =>
+    $http.post<ApiReply>(apiUrl('goods/shipping_fee'), { goods_id: params.goods_id, position: params.position })
 }

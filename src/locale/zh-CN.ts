@@ -102,6 +102,12 @@ export default {
     follow_shop: '关注',
     followed_shop: '已关注',
     goods_not_found: '没有找到这件商品',
+    save: '保存',
+    post_address: '配送至',
+    please_select_district: '请选择省份',
+    fill_in_select_city: '请选择城市',
+    fill_in_district_county: '请选择区/县',
+    streets_must_not_empty: '请选择街道',
 
     // sign-in and registration
     title: '欢迎登录',

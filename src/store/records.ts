@@ -273,6 +273,18 @@ export interface GoodsAttrOper {
   [field: string]: unknown
 }
 
+/** The freight of a goods to a region (`shopping.shipping_fee`), with the region's own price and stock. */
+export interface FreightQuote {
+  /** Above 0: the region is served. */
+  is_shipping?: number | string
+  shipping_fee_formated?: string
+  /** The shipping method; empty or 0 names none. */
+  shipping_title?: string | number
+  /** The goods' price (as text) and stock in that region, when the quote carries them. */
+  goods?: { shop_price?: number | string; stock?: number | string }
+  [field: string]: unknown
+}
+
 /** A coupon of the goods' shop as the coupon popup lists it. */
 export interface GoodsCouponRecord {
   cou_id: number | string
