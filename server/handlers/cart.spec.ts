@@ -7,7 +7,7 @@ const LINE_FIELDS = ['act_id', 'attr_id', 'attr_name', 'comb_attr', 'goods_id', 
 
 type Shop = {
   store_id: number
-  new_list: { act_id: number; act_type: number | null; available: boolean; act_goods_list: Row[] }[]
+  new_list: { act_id: number; act_type: number | null; available: boolean; act_goods_list: Row[]; act_cart_gift: unknown[] }[]
 } & Record<string, any>
 type Row = {
   goods_id: number
