@@ -35,7 +35,8 @@ export interface Harness {
   readonly server: RunningServer
   /**
    * The running stand-in's state: `accounts` (the buyers; `demoBuyer`), `recordsOf(buyer)` (their
-   * orders, addresses, purchase list…), `outbox.lastCode(mobile)`. Replaced by `reset`.
+   * orders, addresses, purchase list…), `outbox.lastCode(mobile)` (the SMS code sent last to a
+   * number), `outbox.lastCaptcha()` and `outbox.captchaAnswer(client)`. Replaced by `reset`.
    */
   readonly state: ServerContext
   /**

@@ -1,8 +1,8 @@
 // Draws the tab-bar icons (PNG, through Chromium) and the app's local pictures (SVG) into
 // public/static. Run by hand when a picture changes: node scripts/draw-icons.mjs
 import { writeFileSync } from 'node:fs'
-import { execFileSync } from 'node:child_process'
 import { chromium } from 'playwright-core'
+import { findChromium } from './chromium.mjs'
 
 const GREY = '#6e6d6b'
 const ORANGE = '#ff5000'
@@ -26,8 +26,8 @@ const tabs = [
 const svg = (body, size = 24) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 24 24">${body}</svg>`
 
-const which = execFileSync('which', ['chromium']).toString().trim()
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || which })
+const { path: executablePath } = await findChromium()
+const browser = await chromium.launch({ executablePath })
 const page = await browser.newPage({ viewport: { width: 96, height: 96 }, deviceScaleFactor: 1 })
 async function png(markup, file, size = 96) {
   await page.setViewportSize({ width: size, height: size })
@@ -40,6 +40,13 @@ for (const [plain, current, shape] of tabs) {
   await png(svg(shapes[shape](GREY)), `public/static/tabBar/${plain}.png`)
   await png(svg(shapes[shape](ORANGE)), `public/static/tabBar/${current}.png`)
 }
+// The sign-in providers' buttons, drawn here rather than taken from the providers.
+const providers = {
+  weixin: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48"><circle cx="24" cy="24" r="24" fill="#1aad19"/><ellipse cx="20" cy="21" rx="11" ry="9" fill="#fff"/><path d="m13 28-2 5 6-3z" fill="#fff"/><ellipse cx="29" cy="28" rx="9" ry="7.5" fill="#fff" stroke="#1aad19" stroke-width="1.5"/><path d="m35 33 2 4-5-2z" fill="#fff"/><circle cx="16.5" cy="19" r="1.6" fill="#1aad19"/><circle cx="23.5" cy="19" r="1.6" fill="#1aad19"/><circle cx="26" cy="27" r="1.3" fill="#1aad19"/><circle cx="32" cy="27" r="1.3" fill="#1aad19"/></svg>`,
+  apple: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48"><circle cx="24" cy="24" r="24" fill="#111"/><path d="M24 17c-2-1.5-4.5-2-6.5-1.2C13 17.5 12 23 13.6 28c1.4 4.4 4.3 8.8 7.2 8.8 1.4 0 2-.9 3.2-.9s1.8.9 3.2.9c2.9 0 5.8-4.4 7.2-8.8.3-1 .5-1.8.6-2.6-2.6-1-4-3.4-4-6 0-2 1-3.8 2.6-4.8-1.8-1.8-5-2.2-7.2-1.2-.9.4-1.7.8-2.4 1.6z" fill="#fff"/><path d="M24.5 15.5c0-3 2.2-5.3 5-5.5.2 3-2.2 5.5-5 5.5z" fill="#fff"/></svg>`
+}
+for (const [id, markup] of Object.entries(providers)) await png(markup, `public/static/oauth/${id}.png`)
+
 const logo = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><rect width="64" height="64" rx="14" fill="${ORANGE}"/><path d="M16 18h8l8 22 8-22h8L36 48h-8z" fill="#fff"/></svg>`
 writeFileSync('public/static/logo.svg', logo)
 await png(logo, 'public/static/icon-192.png', 192)

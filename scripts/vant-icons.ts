@@ -30,6 +30,15 @@ export const VANT_ICONS = [
   'volume-o',
   'wap-home-o',
   'wap-nav',
+  // the account pages: fields, the password's eye, the agreement's tick box
+  'lock',
+  'closed-eye',
+  'eye-o',
+  'photo-o',
+  'phone-o',
+  'shield-o',
+  'checked',
+  'circle',
   // drawn by Vant itself: toast marks, the close marks of popups, notice bars and the picture preview
   'success',
   'fail',

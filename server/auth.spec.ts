@@ -47,12 +47,25 @@ describe('tokens', () => {
   })
 
   it('of a registration sign the new buyer in', async () => {
-    const { send } = standIn()
-    const registered = await send('POST', 'user/register', { username: 'stationer', password: 'secret-1' })
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    const { send, context } = standIn()
+    const mobile = '13912340000'
+    const { client } = (await send('GET', 'captcha')).body.data
+    await send('POST', 'sms/send', { captcha: context.outbox.captchaAnswer(client), client, mobile })
+    const code = context.outbox.lastCode(mobile)
+    const registered = await send('POST', 'user/register', {
+      client,
+      mobile,
+      code,
+      pwd: 'secret-1',
+      parent_id: '',
+      allow_login: 0,
+      city_id: 0
+    })
     const profile = await send('GET', 'user/profile', undefined, registered.body.data)
-    expect(profile.body.data).toMatchObject({ user_name: 'stationer', is_approved: 0 })
+    expect(profile.body.data).toMatchObject({ user_name: mobile, is_approved: 0 })
     // The new buyer's records start empty: the purchase list too.
     expect((await send('GET', 'cart/goodsnum', undefined, registered.body.data)).body.data).toBe(0)
-    expect((await send('POST', 'user/login', { username: 'stationer', password: 'secret-1' })).body.status).toBe('success')
+    expect((await send('POST', 'user/login', { username: mobile, password: 'secret-1' })).body.status).toBe('success')
   })
 })

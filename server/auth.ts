@@ -19,6 +19,10 @@ export interface Buyer {
   approved: boolean
   user_money: Cents
   pay_points: number
+  /** The buyer who referred this one, 0 for none. */
+  parent_id: number
+  /** The city chosen at registration, 0 for none. */
+  city_id: number
 }
 
 interface Credential {
@@ -44,11 +48,12 @@ async function credentialOf(password: string): Promise<Credential> {
 export class Accounts {
   private buyers = new Map<number, Buyer>()
   /** Hashing is under way while a buyer is added; a sign-in waits for it. */
-  private credentials = new Map<number, Promise<Credential>>()
+  private credentials = new Map<number, Promise<Credential | null>>()
   private tokens = new Map<string, { userId: number; expiresAt: number }>()
   private nextId = 1
 
-  add(name: string, password: string, extra: Partial<Omit<Buyer, 'user_id'>> = {}): Buyer {
+  /** Adds a buyer; `password` null for one who signs in by SMS code only (no password signs them in). */
+  add(name: string, password: string | null, extra: Partial<Omit<Buyer, 'user_id'>> = {}): Buyer {
     const buyer: Buyer = {
       user_id: this.nextId++,
       user_name: name,
@@ -57,9 +62,11 @@ export class Accounts {
       approved: true,
       user_money: 0,
       pay_points: 0,
+      parent_id: 0,
+      city_id: 0,
       ...extra
     }
-    const credential = credentialOf(password)
+    const credential = password === null ? Promise.resolve(null) : credentialOf(password)
     // Awaited at sign-in; a failure there refuses that sign-in, it does not stop the server.
     credential.catch(() => {})
     this.buyers.set(buyer.user_id, buyer)
@@ -79,13 +86,14 @@ export class Accounts {
   /** A new token for `name` when the password is right, else null. Known or not, a name costs one hash. */
   async signIn(name: string, password: string): Promise<string | null> {
     const buyer = name ? this.findByName(name) : undefined
-    const credential = buyer ? await this.credentials.get(buyer.user_id)! : NOBODY
+    const held = buyer ? await this.credentials.get(buyer.user_id)! : null
+    const credential = held ?? NOBODY
     const hash = await passwords.hash(password, credential.salt)
     const matches = timingSafeEqual(hash, credential.hash)
-    return buyer && matches ? this.issueToken(buyer) : null
+    return buyer && held && matches ? this.issueToken(buyer) : null
   }
 
-  /** A token for a buyer whose password was just set (registration). */
+  /** A token for a buyer proved otherwise: a registration, an SMS code, a bound provider identity. */
   issueToken(buyer: Buyer): string {
     const now = Date.now()
     for (const [token, held] of this.tokens) if (held.expiresAt <= now) this.tokens.delete(token)

@@ -1,9 +1,11 @@
 // What every handler of the stand-in server shares: the settings it was started with, the
-// buyers, each buyer's own records (kept in memory for the life of the process), and the texts
-// it would have sent by SMS.
+// buyers, each buyer's own records (kept in memory for the life of the process), the proofs the
+// account area asks for (captchas, SMS codes, sign-in locks, the stand-in's own sign-in provider)
+// and the texts it would have sent by SMS.
 
 import { Accounts, type Buyer } from './auth'
 import { demoRecords, emptyRecords, type BuyerRecords, type Shop } from './seed'
+import { Captchas, ProviderCodes, SignInLocks, SmsCodes, CODE_LIFETIME_MS, type ProviderIdentity } from './verification'
 
 export interface ServerOptions {
   /** Seed splash adverts, so the app opens on its splash page. */
@@ -16,6 +18,12 @@ export interface ServerOptions {
   websiteUrl: string
   /** Replaces some of the demo buyer's seeded records, e.g. `{ addresses: [] }` for a buyer without addresses. */
   demoRecords?: Partial<BuyerRecords>
+  /** Print each captcha answer on the console, for scripted runs (`VARNELLO_TEST_CAPTCHA=1`). */
+  printCaptchas: boolean
+  /** The agreement article of the sign-in pages, in the shop configuration; null leaves it out. */
+  registerArticleId: number | null
+  /** The stand-in's own sign-in provider: one-time codes and the identity each proves. None by default. */
+  providerCodes: Record<string, ProviderIdentity>
 }
 
 export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOptions {
@@ -24,33 +32,70 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
     updateVersion: env.VARNELLO_UPDATE_VERSION || null,
     demoUser: env.VARNELLO_DEMO_USER || 'demo',
     demoPassword: env.VARNELLO_DEMO_PASSWORD || 'varnello2026',
-    websiteUrl: env.VITE_WEBSITE_URL || ''
+    websiteUrl: env.VITE_WEBSITE_URL || '',
+    printCaptchas: env.VARNELLO_TEST_CAPTCHA === '1',
+    registerArticleId: 6,
+    providerCodes: {}
   }
 }
 
-/** The SMS texts the stand-in would have sent: the last code per number. Never logged. */
+/** Captcha answers kept for scripted runs; older ones drop off. */
+const KEPT_CAPTCHAS = 100
+
+/**
+ * What the stand-in "delivers" in place of a phone: each SMS code as one line on its own console
+ * (and the last code per number here), and the captcha answers for scripted runs. Nothing of it
+ * goes into a reply or the error log.
+ */
 export class Outbox {
   private codes = new Map<string, string>()
+  private captchas = new Map<string, string>()
+
+  constructor(private readonly printCaptchas = false) {}
 
   sendCode(mobile: string, code: string): void {
     this.codes.set(mobile, code)
+    console.log(`[sms] ${mobile}: ${code}, valid ${CODE_LIFETIME_MS / 60_000} min`)
   }
 
   lastCode(mobile: string): string | undefined {
     return this.codes.get(mobile)
+  }
+
+  drawCaptcha(client: string, answer: string): void {
+    this.captchas.set(client, answer)
+    if (this.captchas.size > KEPT_CAPTCHAS) this.captchas.delete(this.captchas.keys().next().value!)
+    if (this.printCaptchas) console.log(`[captcha] ${client}: ${answer}`)
+  }
+
+  captchaAnswer(client: string): string | undefined {
+    return this.captchas.get(client)
+  }
+
+  /** The captcha drawn last, or undefined before the first. */
+  lastCaptcha(): { client: string; answer: string } | undefined {
+    const last = [...this.captchas].pop()
+    return last && { client: last[0], answer: last[1] }
   }
 }
 
 export class ServerContext {
   readonly options: ServerOptions
   readonly accounts = new Accounts()
-  readonly outbox = new Outbox()
+  readonly outbox: Outbox
+  readonly captchas: Captchas
+  readonly smsCodes = new SmsCodes()
+  readonly signInLocks = new SignInLocks()
+  readonly providerCodes: ProviderCodes
   readonly demoBuyer: Buyer
   private records = new Map<number, BuyerRecords>()
   private followChanges = new Map<number, number>()
 
   constructor(options: ServerOptions) {
     this.options = options
+    this.outbox = new Outbox(options.printCaptchas)
+    this.captchas = new Captchas((client, answer) => this.outbox.drawCaptcha(client, answer))
+    this.providerCodes = new ProviderCodes(options.providerCodes ?? {})
     this.demoBuyer = this.accounts.add(options.demoUser, options.demoPassword, {
       nick_name: '文具批发采购',
       mobile_phone: '13800000000',

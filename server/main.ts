@@ -52,6 +52,8 @@ async function main(): Promise<void> {
   )
   if (options.splashAdverts) console.log('Splash adverts are seeded (VARNELLO_SPLASH=1).')
   if (options.updateVersion) console.log(`The update service offers version ${options.updateVersion}.`)
+  console.log('SMS codes are printed here as [sms] lines.')
+  if (options.printCaptchas) console.log('Captcha answers are printed here as [captcha] lines (VARNELLO_TEST_CAPTCHA=1).')
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

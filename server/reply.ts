@@ -13,6 +13,6 @@ export function refusal(code: number, message: string) {
 }
 
 /** A refusal sent with an HTTP error status and a JSON body, as the real server does. */
-export function refuse(c: Context, httpStatus: 400 | 401 | 403 | 404 | 413 | 422, code: number, message: string) {
+export function refuse(c: Context, httpStatus: 400 | 401 | 403 | 404 | 413 | 422 | 429, code: number, message: string) {
   return c.json(refusal(code, message), httpStatus)
 }

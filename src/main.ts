@@ -14,9 +14,12 @@ import { installLifecycleMerging } from './shell/lifecycle'
 import { configurePages, rememberDeepLink, startAt, useHistory } from './shell/router'
 import { browserHistory } from './shell/history'
 import { catchUnhandledRejections, startApp } from './shell/app'
-import { pageLoaders, unavailablePage } from './pages'
+import { entryPages, morePages, unavailablePage } from './pages'
 import KivLoading from './components/kivLoading/kivLoading.vue'
+import { ensureClientHash } from './app/clientHash'
 
+// Before anything can send a request.
+ensureClientHash()
 installDateFormat()
 
 const app = createApp(App)
@@ -30,7 +33,7 @@ app.use(store).use(i18n)
 app.config.errorHandler = (err) => logLine('error', err)
 catchUnhandledRejections((reason) => logLine('error', reason))
 
-configurePages(pageLoaders, unavailablePage)
+configurePages(entryPages, unavailablePage, morePages)
 useHistory(browserHistory())
 rememberDeepLink()
 

@@ -1,13 +1,15 @@
-// The buyer's account: sign-in and registration, the profile and avatar, and the invitation.
-// Only sign-in and registration answer without a buyer.
+// The buyer's account: sign-in (by password, SMS code or another service), registration with the
+// captcha and SMS code before it, the profile and avatar, and the invitation. Only the profile
+// and the invitation need a buyer.
 
 import { Hono } from 'hono'
 import type { Buyer } from '../auth'
 import type { ServerContext } from '../context'
 import { yuanText } from '../money'
 import { ok, refuse } from '../reply'
-import { buyerArea, num, text, type ApiEnv } from '../request'
-import type { Stage } from '../seed'
+import { buyerArea, isOn, num, text, type ApiEnv } from '../request'
+import { cityRecords, type Stage } from '../seed'
+import { CODE_LIFETIME_MS, LOCK_MS, RESEND_AFTER_MS } from '../verification'
 import { commentable } from './comments'
 import { openRefunds } from './orders'
 import { BAD_INPUT, flag, isPictureText, MOBILE } from './shared'
@@ -16,7 +18,6 @@ const SEXES = [0, 1, 2]
 const MAX_NICK_NAME = 20
 const MIN_PASSWORD = 6
 const MAX_PASSWORD = 32
-const USER_NAME = /^[A-Za-z][A-Za-z0-9_]{2,19}$/
 const BIRTHDAY = /^\d{4}-\d{2}-\d{2}$/
 const INVITE_DIGITS = 6
 
@@ -53,30 +54,103 @@ function validBirthday(value: string): boolean {
   return !Number.isNaN(date.getTime()) && date.toISOString().startsWith(value) && date.getTime() <= Date.now()
 }
 
+/** Refusal code of a request refused for coming too often (a locked name, an early resend). */
+const TOO_OFTEN = 429
+const WRONG_SIGN_IN = '用户名或密码错误'
+const BAD_MOBILE = '请输入正确的手机号'
+
+/** The referrer, when the id names a buyer; else 0. */
+function referrerOf(ctx: ServerContext, value: unknown): number {
+  const id = num(value)
+  return id > 0 && ctx.accounts.byId(id) ? id : 0
+}
+
+/** The chosen city, when the id names one; else 0. */
+function cityOf(value: unknown): number {
+  const id = num(value)
+  return cityRecords().some((city) => city.region_id === id) ? id : 0
+}
+
 /** Sign-in and registration: the buyer area's only endpoints open to anyone. */
 function signInArea(ctx: ServerContext) {
   const area = new Hono<ApiEnv>()
 
+  // One text for a wrong password and an unknown name; five failures lock the name, known or not.
   area.post('/login', async (c) => {
     const p = c.var.params
-    const token = await ctx.accounts.signIn(text(p.username), password(p.password))
-    return token ? c.json(ok(token)) : refuse(c, 422, BAD_INPUT, '用户名或密码错误')
+    const name = text(p.username)
+    if (ctx.signInLocks.isLocked(name)) return refuse(c, TOO_OFTEN, TOO_OFTEN, `登录失败次数过多，请${LOCK_MS / 60_000}分钟后再试`)
+    const token = await ctx.accounts.signIn(name, password(p.password))
+    if (!token) {
+      ctx.signInLocks.failed(name)
+      return refuse(c, 422, BAD_INPUT, WRONG_SIGN_IN)
+    }
+    ctx.signInLocks.succeeded(name)
+    return c.json(ok(token))
   })
 
-  // A new buyer is signed in at once; the mall approves the membership later.
+  // A mobile number proved by its SMS code. `allow_login` 0 registers a new number with a
+  // password; 1 signs a known number in and registers an unknown one without a password. A new
+  // buyer is signed in at once; the mall approves the membership later.
   area.post('/register', (c) => {
     const p = c.var.params
-    const name = text(p.username)
-    const secret = password(p.password)
-    const isMobile = MOBILE.test(name)
-    if (!isMobile && !USER_NAME.test(name)) return refuse(c, 422, BAD_INPUT, '用户名为手机号，或3–20位以字母开头的字母、数字、下划线')
-    if (secret.length < MIN_PASSWORD || secret.length > MAX_PASSWORD)
+    const mobile = text(p.mobile)
+    const secret = password(p.pwd)
+    const allowLogin = isOn(p.allow_login)
+    if (!MOBILE.test(mobile)) return refuse(c, 422, BAD_INPUT, BAD_MOBILE)
+    if (!allowLogin && (secret.length < MIN_PASSWORD || secret.length > MAX_PASSWORD))
       return refuse(c, 422, BAD_INPUT, `密码长度为${MIN_PASSWORD}–${MAX_PASSWORD}位`)
-    if (ctx.accounts.findByName(name)) return refuse(c, 422, BAD_INPUT, '该用户名已被注册')
-    const buyer = ctx.accounts.add(name, secret, { approved: false, mobile_phone: isMobile ? name : '' })
+    // The code is checked before the number, so a taken number is told only to whoever holds it.
+    if (!ctx.smsCodes.check(text(p.client), mobile, text(p.code))) return refuse(c, 422, BAD_INPUT, '短信验证码错误或已失效')
+    const known = ctx.accounts.findByName(mobile)
+    if (known) {
+      if (!allowLogin) return refuse(c, 422, BAD_INPUT, '该手机号已注册，请直接登录')
+      return c.json(ok(ctx.accounts.issueToken(known)))
+    }
+    const buyer = ctx.accounts.add(mobile, allowLogin ? null : secret, {
+      approved: false,
+      mobile_phone: mobile,
+      parent_id: referrerOf(ctx, p.parent_id),
+      city_id: cityOf(p.city_id)
+    })
     return c.json(ok(ctx.accounts.issueToken(buyer)))
   })
   return area
+}
+
+/** The picture captcha and the SMS code it guards. */
+function verificationArea(api: Hono<ApiEnv>, ctx: ServerContext) {
+  api.get('/captcha', (c) => {
+    c.header('Cache-Control', 'no-store')
+    return c.json(ok(ctx.captchas.draw()))
+  })
+
+  // The captcha goes with the send: one try per picture, so a wrong answer needs a new picture.
+  api.post('/sms/send', (c) => {
+    const p = c.var.params
+    const mobile = text(p.mobile)
+    if (!MOBILE.test(mobile)) return refuse(c, 422, BAD_INPUT, BAD_MOBILE)
+    const early = ctx.smsCodes.refusal(mobile)
+    if (early === 'too-soon') return refuse(c, TOO_OFTEN, TOO_OFTEN, `发送过于频繁，请${RESEND_AFTER_MS / 1000}秒后再试`)
+    if (early === 'too-many') return refuse(c, TOO_OFTEN, TOO_OFTEN, '该手机号获取验证码次数过多，请1小时后再试')
+    if (!ctx.captchas.take(text(p.client), text(p.captcha))) return refuse(c, 422, BAD_INPUT, '图片验证码错误或已失效，请点击图片更换')
+    ctx.outbox.sendCode(mobile, ctx.smsCodes.issue(text(p.client), mobile))
+    return c.json(ok({ expires_in: CODE_LIFETIME_MS / 1000 }))
+  })
+}
+
+/**
+ * Sign-in with another service: the provider's one-time `code` proves the identity; the
+ * `userInfo` the app sends alongside proves nothing and is not read here.
+ */
+function providerArea(api: Hono<ApiEnv>, ctx: ServerContext) {
+  api.post('/oauth/check/auth', (c) => {
+    const p = c.var.params
+    const identity = ctx.providerCodes.take(text(p.code))
+    if (!identity || identity.type !== text(p.type)) return refuse(c, 422, BAD_INPUT, '授权已失效，请重新授权登录')
+    const buyer = identity.user ? ctx.accounts.findByName(identity.user) : undefined
+    return c.json(ok(buyer ? { registered: 1, token: ctx.accounts.issueToken(buyer) } : { registered: 0, token: '' }))
+  })
 }
 
 function profileArea(ctx: ServerContext) {
@@ -120,6 +194,8 @@ function profileArea(ctx: ServerContext) {
 }
 
 export function registerAccount(api: Hono<ApiEnv>, ctx: ServerContext): void {
+  verificationArea(api, ctx)
+  providerArea(api, ctx)
   // Both under "/user": sign-in and registration first, so they answer before the profile's buyer guard is asked.
   api.route('/user', signInArea(ctx))
   api.route('/user', profileArea(ctx))

@@ -44,7 +44,7 @@ const CATEGORIES: ArticleCategory[] = [
 
 const paragraphs = (...lines: string[]) => lines.map((l) => `<p>${l}</p>`).join('')
 
-// Article 6 is the agreement the sign-in pages show (the shop configuration's agreement_id).
+// Article 6 is the agreement the sign-in pages show (the shop configuration's register_article_id).
 const ARTICLES: Article[] = [
   {
     article_id: 1,

@@ -17,8 +17,8 @@ export function shopConfig(ctx: ServerContext) {
     consult_share_img: pictureUrl('advert', 3),
     service_phone: '400-820-2026',
     bonus_ad: { open: 1, popup_ads: pictureUrl('advert', 1) },
-    // The agreement article shown on the sign-in pages.
-    agreement_id: 6,
+    // The agreement article of the sign-in pages.
+    ...(ctx.options.registerArticleId === null ? {} : { register_article_id: ctx.options.registerArticleId }),
     is_approve_required: 1,
     splash_seconds: 3,
     seeded_splash: ctx.options.splashAdverts

@@ -138,12 +138,15 @@ const ROUTES: Record<string, Record<string, string | null>> = {
     valueCardInfo: 'GET value_card/info',
     getDepositValueCard: 'POST value_card/deposit',
     getPostList: 'GET account/log',
-    getQrCode: 'GET user/qrcode'
+    getQrCode: 'GET user/qrcode',
+    getCaptcha: 'GET captcha',
+    getSendSms: 'POST sms/send',
+    getOauthCheck: 'POST oauth/check/auth'
   }
 }
 
 /** The only functions whose request leaves out `token`: those before sign-in or of pages that work signed out. */
-const WITHOUT_TOKEN = ['apiVisual.getVisualSecondCategory']
+const WITHOUT_TOKEN = ['apiVisual.getVisualSecondCategory', 'apiUser.getOauthCheck']
 
 /** Functions allowed to share a method and path with another; none so far. */
 const DELIBERATELY_SHARED: string[] = []
@@ -273,6 +276,26 @@ describe('the request functions with a fixed body', () => {
     await expect(apiUser.getUpdateProfile({ nick_name: '新名' })).resolves.toEqual(body)
     expect(sent()).toMatchObject({ method: 'PUT', path: 'user/profile', data: { nick_name: '新名' } })
     expect(Object.keys(sent().header ?? {}).sort()).toEqual(['Content-Type', 'X-Client-Hash', 'token'])
+  })
+})
+
+describe('the sign-in requests', () => {
+  it('getSendSms sends only the captcha answer, its client and the number', async () => {
+    await apiUser.getSendSms({ captcha: 'AB12', client: 'c1', mobile: '13900000000', extra: 1 } as never)
+    expect(sent()).toMatchObject({ method: 'POST', path: 'sms/send', data: { captcha: 'AB12', client: 'c1', mobile: '13900000000' } })
+    expect(Object.keys(sent().data as object)).toEqual(['captcha', 'client', 'mobile'])
+  })
+
+  it('getOauthCheck sends the profile, the provider and its credential, with the install id and no token', async () => {
+    setStorageSync('token', 'tok-1')
+    setStorageSync('client_hash', 'hash-2')
+    await apiUser.getOauthCheck({ userInfo: { openId: 'o' }, type: 'apple', code: 'cred' })
+    expect(sent()).toMatchObject({
+      method: 'POST',
+      path: 'oauth/check/auth',
+      data: { userInfo: { openId: 'o' }, type: 'apple', code: 'cred' }
+    })
+    expect(sent().header).toEqual({ 'Content-Type': 'application/json', 'X-Client-Hash': 'hash-2' })
   })
 })
 

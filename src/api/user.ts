@@ -1,5 +1,6 @@
-// The buyer's own records: sign-in, profile, addresses, collections, orders, history, refunds,
-// coupons, comments, bonuses, value cards and the account.
+// The buyer's own records: sign-in, registration with its captcha and SMS code, profile,
+// addresses, collections, orders, history, refunds, coupons, comments, bonuses, value cards and
+// the account.
 import { $http, apiUrl, asReply, conventionHeaders, replyMessage, type ApiReply, type Params } from './http'
 import { shell } from '../shell'
 
@@ -32,7 +33,11 @@ export const apiUser = {
   getUpdateProfile: (params: Params = {}) => profileRequest('PUT', params),
   /** `data` the signed-in buyer's user id. */
   getUserid: (params: Params = {}) => $http.get<ApiReply>(apiUrl('user/userid'), params),
-  /** Registers `username` (a mobile number or a name) with `password`: `data` the new buyer's token. */
+  /**
+   * Registers a mobile number proved by its SMS code ({`client`, `mobile`, `code`, `pwd`, `parent_id`,
+   * `allow_login` 0, `city_id`}); with `allow_login` 1 and no password it signs a known number in
+   * and registers an unknown one. `data` the buyer's token.
+   */
   getRegister: (params: Params = {}) => $http.post<ApiReply>(apiUrl('user/register'), params),
   /** Sets the avatar (`avatar`, a data URL or address): `data` {`avatar`}. */
   getUpdateAvatar: (params: Params = {}) => $http.put<ApiReply>(apiUrl('user/avatar'), params),
@@ -126,5 +131,20 @@ export const apiUser = {
   /** One page of the account's money movements, newest first: `data` a list of entries. */
   getPostList: (params: Params = {}) => $http.get<ApiReply>(apiUrl('account/log'), params),
   /** `data` the buyer's invitation: {`invite_code`, `share_url`} a QR code is drawn from. */
-  getQrCode: (params: Params = {}) => $http.get<ApiReply>(apiUrl('user/qrcode'), params)
+  getQrCode: (params: Params = {}) => $http.get<ApiReply>(apiUrl('user/qrcode'), params),
+  /** A new picture captcha: `data` {`captcha`: an SVG data URL, `client`: the id its answer goes back with}. */
+  getCaptcha: () => $http.get<ApiReply>(apiUrl('captcha')),
+  /** Sends an SMS code to `mobile`, guarded by the captcha answer of `client`: `status` "success" when sent. */
+  getSendSms: (params: { captcha: unknown; client: unknown; mobile: unknown }) =>
+    $http.post<ApiReply>(apiUrl('sms/send'), { captcha: params.captcha, client: params.client, mobile: params.mobile }),
+  /**
+   * Asks whether another service's account is bound ({`userInfo`, `type`, `code`: the provider's
+   * credential}); sent before sign-in, so without `token`. `data` {`registered`, `token`}.
+   */
+  getOauthCheck: (params: { userInfo: unknown; type: unknown; code: unknown }) =>
+    $http.post<ApiReply>(
+      apiUrl('oauth/check/auth'),
+      { userInfo: params.userInfo, type: params.type, code: params.code },
+      { withoutToken: true }
+    )
 }

@@ -61,6 +61,35 @@ export default {
     // goods detail and its popups
 
     // sign-in and registration
+    title: '欢迎登录',
+    enter_username: '请输入用户名/手机号',
+    enter_password_length_6_20: '请输入6-20位密码',
+    register: '注册',
+    login: '登录',
+    register_prompt_notic: '登录/注册即表示您已阅读并同意',
+    privacy_policy: '《用户注册协议》',
+    sms_code_login: '短信验证码登录',
+    thirdparty_login: '第三方账号登录',
+    username_notic: '用户名不能为空',
+    password_notic: '密码不能为空',
+    synchronous_login: '正在同步登录...',
+    authorization_fail_notic: '授权失败，请稍后再试',
+    set_privacy_policy: '商城暂未设置用户注册协议',
+    login_success: '登录成功',
+    captcha_img: '请输入图片验证码',
+    enter_mobile: '请输入手机号',
+    get_sms_code: '请输入短信验证码',
+    get_code: '获取验证码',
+    login_immediately: '立即登录',
+    account_pwd_login: '账号密码登录',
+    enter_pwd: '请设置6位以上的登录密码',
+    send_again: '重新发送',
+    send_again_60: '重新发送(60s)',
+    captcha_img_not_null: '图片验证码不能为空',
+    mobile_not_null: '手机号不能为空',
+    get_sms_code_notic: '短信验证码不能为空',
+    new_password_not_length6: '密码长度不能少于6位',
+    register_success: '注册成功',
 
     // user centre and address book
 

@@ -63,12 +63,28 @@ export function measure(el: Element | null | undefined): Promise<Measured | null
   })
 }
 
-export function oauthProviders(): Promise<string[]> {
-  return Promise.reject(new ShellUnsupportedError('sign-in with another service'))
+/** What a provider's login gives: the credential (an authorization code or identity token) the server verifies. */
+export interface OauthLogin {
+  code: string
 }
 
-export function oauthLogin(_provider: string): Promise<never> {
-  return Promise.reject(new ShellUnsupportedError('sign-in with another service'))
+/** The provider's profile of the buyer; `userInfo` is the record the binding page reads later. */
+export interface OauthUserInfo {
+  userInfo: Record<string, unknown>
+}
+
+const OAUTH = 'sign-in with another service'
+
+export function oauthProviders(): Promise<string[]> {
+  return Promise.reject(new ShellUnsupportedError(OAUTH))
+}
+
+export function oauthLogin(_provider: string): Promise<OauthLogin> {
+  return Promise.reject(new ShellUnsupportedError(OAUTH))
+}
+
+export function oauthUserInfo(_provider: string): Promise<OauthUserInfo> {
+  return Promise.reject(new ShellUnsupportedError(OAUTH))
 }
 
 export function requestPayment(_options: { provider: string; orderInfo: unknown }): Promise<never> {

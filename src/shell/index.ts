@@ -14,7 +14,7 @@ import { currentPage } from './router'
 export { RequestError, isRequestError } from './request'
 export { ShellUnsupportedError, ShellCancelledError } from './device'
 export type { RequestReply, RequestOptions } from './request'
-export type { Measured } from './device'
+export type { Measured, OauthLogin, OauthUserInfo } from './device'
 export type { SharePayload, ChosenImage } from './deviceMedia'
 
 function setNavigationBarTitle(options: { title: string }): void {
@@ -79,6 +79,7 @@ export const shell = {
   shareSheet: later('shareSheet'),
   oauthProviders: device.oauthProviders,
   oauthLogin: device.oauthLogin,
+  oauthUserInfo: device.oauthUserInfo,
   requestPayment: device.requestPayment,
   getRuntimeProperty: device.getRuntimeProperty,
   openURL: device.openURL,

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
 import ShellRoot from './components/ShellRoot.vue'
@@ -205,6 +205,39 @@ describe('the page stack', () => {
     await settle()
     expect(loaded).toContain('pagesA/team/team')
     expect(loaded).not.toContain('pagesB/order/order')
+  })
+})
+
+describe('a page table fetched on first need', () => {
+  function splitTable() {
+    const all = loaders()
+    const entry = { 'pages/index/index': all['pages/index/index'] }
+    const rest = Object.fromEntries(Object.entries(all).filter(([route]) => route !== 'pages/index/index'))
+    const fetchRest = vi.fn(async () => rest)
+    return { entry, fetchRest }
+  }
+
+  it('starts with the entry page alone and fetches the table when another page opens', async () => {
+    const { entry, fetchRest } = splitTable()
+    resetRouter()
+    configurePages(entry, async () => ({ default: recordingPage('unavailable') }), fetchRest)
+    await startAt()
+    await settle()
+    expect(fetchRest).not.toHaveBeenCalled()
+    await navigateTo({ url: '/pages/goodsDetail/goodsDetail?id=5' })
+    await settle()
+    expect(stack().at(-1)).toBe('pages/goodsDetail/goodsDetail')
+    expect(fetchRest).toHaveBeenCalled()
+  })
+
+  it('preloads a package from the fetched table', async () => {
+    const { entry, fetchRest } = splitTable()
+    resetRouter()
+    configurePages(entry, async () => ({ default: recordingPage('unavailable') }), fetchRest)
+    await startAt()
+    await navigateTo({ url: '/pagesA/seckill/seckill' })
+    await settle()
+    expect(loaded).toContain('pagesA/team/team')
   })
 })
 

@@ -51,6 +51,7 @@ const state = reactive({
 
 let nextId = 1
 let loaders: Record<string, PageLoader> = {}
+let moreLoaders: (() => Promise<Record<string, PageLoader>>) | null = null
 let fallbackLoader: PageLoader | null = null
 let history: HistoryAdapter | null = null
 let stopListening: (() => void) | null = null
@@ -58,9 +59,23 @@ const preloaded = new Set<string>()
 
 export const routerState: { readonly stack: PageEntry[]; readonly tabs: PageEntry[] } = state
 
-export function configurePages(pageLoaders: Record<string, PageLoader>, fallback: PageLoader): void {
+/**
+ * The pages: `pageLoaders` at hand from the start (the entry page), `more` a table of every other
+ * page fetched when one is first asked for, so the first screen does not carry the whole table.
+ */
+export function configurePages(
+  pageLoaders: Record<string, PageLoader>,
+  fallback: PageLoader,
+  more: (() => Promise<Record<string, PageLoader>>) | null = null
+): void {
   loaders = pageLoaders
+  moreLoaders = more
   fallbackLoader = fallback
+}
+
+/** Every page loader: those at hand and, once fetched, the rest. */
+async function allLoaders(): Promise<Record<string, PageLoader>> {
+  return moreLoaders ? { ...(await moreLoaders()), ...loaders } : loaders
 }
 
 export function useHistory(adapter: HistoryAdapter | null): void {
@@ -84,7 +99,7 @@ function knownPath(path: string): boolean {
 }
 
 async function loadComponent(path: string): Promise<Component> {
-  const loader = loaders[path] ?? fallbackLoader
+  const loader = loaders[path] ?? (moreLoaders ? (await allLoaders())[path] : undefined) ?? fallbackLoader
   if (!loader) throw new NavigationError(`no page at ${path}`)
   const mod = await loader()
   const comp = (mod as { default?: Component }).default ?? (mod as Component)
@@ -94,13 +109,20 @@ async function loadComponent(path: string): Promise<Component> {
 function preloadFor(path: string): void {
   const rule = appConfig.preloadRule[path]
   if (!rule) return
-  for (const pkg of rule.packages) {
-    if (preloaded.has(pkg)) continue
-    preloaded.add(pkg)
-    for (const [route, load] of Object.entries(loaders)) {
-      if (route.startsWith(pkg + '/')) load().catch(() => preloaded.delete(pkg))
-    }
-  }
+  const wanted = rule.packages.filter((pkg) => !preloaded.has(pkg))
+  if (!wanted.length) return
+  for (const pkg of wanted) preloaded.add(pkg)
+  const forget = (pkg: string) => () => preloaded.delete(pkg)
+  void allLoaders().then(
+    (table) => {
+      for (const pkg of wanted) {
+        for (const [route, load] of Object.entries(table)) {
+          if (route.startsWith(pkg + '/')) load().catch(forget(pkg))
+        }
+      }
+    },
+    () => wanted.forEach((pkg) => forget(pkg)())
+  )
 }
 
 async function createEntry(route: ParsedRoute): Promise<PageEntry> {

@@ -4,6 +4,7 @@ import { listOf, recordOf, type ApiReply } from '../../api/http'
 import { shell } from '../../shell'
 import * as storeTypes from '../types'
 import type { RegionChoice, RegionEntry, ShopConfig } from '../records'
+import type { ImgVerify } from './signIn'
 
 const CART_TAB = 'pages/cart/cart'
 const LEVEL_KEYS = ['provinceData', 'cityData', 'districtData', 'streetData'] as const
@@ -14,11 +15,16 @@ export interface CommonState {
   cartNumber: number
   region: Record<(typeof LEVEL_KEYS)[number], RegionEntry[]>
   splashAd: { total: number; list: unknown[] }
+  /** The captcha picture shown and the `client` its answer goes back with. */
+  imgVerify: ImgVerify
 }
 
 function truthyFlag(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true'
 }
+
+/** The captcha and SMS-code actions' code, fetched with the account pages (see signIn.ts). */
+const signIn = () => import('./signIn')
 
 function regionLevel(value: unknown): { id: number | string; name: string } {
   const r = recordOf<{ id?: number | string; name?: string }>(value)
@@ -31,7 +37,8 @@ export const common: Module<CommonState, unknown> = {
     mpChecked: false,
     cartNumber: 0,
     region: { provinceData: [], cityData: [], districtData: [], streetData: [] },
-    splashAd: { total: 0, list: [] }
+    splashAd: { total: 0, list: [] },
+    imgVerify: { captcha: '', client: '' }
   }),
   actions: {
     /** Loads the shop configuration into the store and storage `configData`. */
@@ -95,7 +102,9 @@ export const common: Module<CommonState, unknown> = {
     },
     async setAppUpdate(_ctx, payload: { appid: string }): Promise<ApiReply> {
       return apiIndex.apiShop.getAppUpdate(payload)
-    }
+    },
+    setImgVerify: (ctx) => signIn().then((m) => m.setImgVerify(ctx)),
+    setSendVerify: (ctx, payload) => signIn().then((m) => m.setSendVerify(ctx, payload))
   },
   mutations: {
     [storeTypes.SHOP_CONFIG](state, config: ShopConfig) {
@@ -111,6 +120,9 @@ export const common: Module<CommonState, unknown> = {
     [storeTypes.REGION](state, { level, list }: { level: number; list: RegionEntry[] }) {
       const key = LEVEL_KEYS[level - 1]
       if (key) state.region[key] = list
+    },
+    [storeTypes.IMG_VERIFY](state, verify: CommonState['imgVerify']) {
+      state.imgVerify = verify
     }
   }
 }

@@ -1,13 +1,25 @@
 import type { Module } from 'vuex'
 import { apiIndex } from '../../api'
 import { recordOf, type ApiReply } from '../../api/http'
+import { shell } from '../../shell'
 import * as storeTypes from '../types'
 import type { CollectStatus } from '../records'
 
 export interface UserState {
+  /** The sign-in token, as storage `token` holds it; '' when signed out. */
+  token: string
   userInfo: Record<string, any>
   goodsCollectStatue: CollectStatus[]
   shopCollectStatue: CollectStatus[]
+}
+
+/** The sign-in actions' code, fetched with the account pages (see signIn.ts). */
+const signIn = () => import('./signIn')
+
+/** The storage `token` at start, so the store and storage agree from the first screen on. */
+function storedToken(): string {
+  const token = shell.getStorageSync('token')
+  return typeof token === 'string' ? token : ''
 }
 
 /**
@@ -29,8 +41,11 @@ function toggled(reply: ApiReply, current: unknown): number | null {
 }
 
 export const user: Module<UserState, unknown> = {
-  state: () => ({ userInfo: {}, goodsCollectStatue: [], shopCollectStatue: [] }),
+  state: () => ({ token: storedToken(), userInfo: {}, goodsCollectStatue: [], shopCollectStatue: [] }),
   actions: {
+    userLogin: (ctx, payload) => signIn().then((m) => m.userLogin(ctx, payload)),
+    userFastLogin: (ctx, payload) => signIn().then((m) => m.userFastLogin(ctx, payload)),
+    userRegister: (ctx, payload) => signIn().then((m) => m.userRegister(ctx, payload)),
     async userProfile({ commit }, payload: Record<string, unknown> = {}): Promise<ApiReply> {
       const reply = await apiIndex.apiUser.getProfiles(payload)
       const info = recordOf(reply?.data)
@@ -53,6 +68,9 @@ export const user: Module<UserState, unknown> = {
     }
   },
   mutations: {
+    [storeTypes.USER_LOGIN](state, token: string) {
+      state.token = token
+    },
     [storeTypes.USER_PROFILE](state, info: Record<string, any>) {
       state.userInfo = info
     },
