@@ -90,9 +90,10 @@ function deferred() {
 }
 
 let api: Record<string, ReturnType<typeof vi.spyOn>>
+let errorLines: ReturnType<typeof vi.spyOn>
 
 beforeEach(() => {
-  vi.spyOn(console, 'error').mockImplementation(() => {})
+  errorLines = vi.spyOn(console, 'error').mockImplementation(() => {})
   setStorageSync('token', 'tok')
   setStorageSync('lbsPosition', { region_name: '上海市', region_id: 321 })
   api = {
@@ -233,7 +234,7 @@ describe('the purchase list page', () => {
 
   it.each([
     ['a reply without the list', () => Promise.resolve(totals(3, '120.00'))],
-    ['a request that fails outright', () => Promise.reject(new RequestError('network', 'offline'))]
+    ['a request that fails outright', () => Promise.reject(new RequestError('network', 'cart/checked', 'offline'))]
   ])('ends the busy mark after %s, so the submit works again', async (_name, reply) => {
     api.getCartChecked.mockImplementation(reply)
     const { wrapper } = await shownCart()
@@ -246,11 +247,11 @@ describe('the purchase list page', () => {
   })
 
   it('restores the default flag after a failed totals request, so the next list asks again', async () => {
-    api.getCartDefault.mockRejectedValueOnce(new RequestError('timeout', 'slow'))
+    api.getCartDefault.mockRejectedValueOnce(new RequestError('timeout', 'cart/default', 'slow'))
     const { vm } = await shownCart()
     expect(vm.default).toBe(true)
     expect(vm.loading).toBe(false)
-    expect(console.error).toHaveBeenCalled()
+    expect(errorLines).toHaveBeenCalled()
     callHook(vm, 'onShow')
     await flushPromises()
     expect(api.getCartDefault).toHaveBeenCalledTimes(2)
