@@ -328,6 +328,8 @@ describe('the purchase list page', () => {
     expect(shell.setNavigationBarTitle).toHaveBeenLastCalledWith({ title: '进货单' })
     await wrapper.findAll('.cart__empty-button')[0]!.trigger('click')
     expect(switchTab).toHaveBeenCalledWith({ url: '/pages/index/index' })
+    await wrapper.findAll('.cart__empty-button')[1]!.trigger('click')
+    expect(shell.navigateTo).toHaveBeenCalledWith({ url: '../../pagesB/collectionGoods/collectionGoods' })
   })
 
   it('deletes a line by its swipe button, then reloads the list and sends the checked set', async () => {
