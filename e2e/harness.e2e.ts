@@ -52,7 +52,7 @@ describe('the browser harness', () => {
     const page = await app.open()
     await expect.poll(() => page.locator('.kiv-slide').count()).toBeGreaterThan(0)
     expect(await cartBadge(page)).toBe('')
-    expect(app.state.recordsOf(app.state.demoBuyer).addresses).toHaveLength(2)
+    expect(app.state.recordsOf(app.state.demoBuyer).addresses).toHaveLength(3)
   })
 
   it('gives the next test the file’s own server again', () => {

@@ -63,7 +63,7 @@ describe('tokens', () => {
       city_id: 0
     })
     const profile = await send('GET', 'user/profile', undefined, registered.body.data)
-    expect(profile.body.data).toMatchObject({ user_name: mobile, is_approved: 0 })
+    expect(profile.body.data).toMatchObject({ username: mobile, is_approved: 0 })
     // The new buyer's records start empty: the purchase list too.
     expect((await send('GET', 'cart/goodsnum', undefined, registered.body.data)).body.data).toBe(0)
     expect((await send('POST', 'user/login', { username: mobile, password: 'secret-1' })).body.status).toBe('success')

@@ -6,6 +6,10 @@
 import { Accounts, type Buyer } from './auth'
 import { demoRecords, emptyRecords, type BuyerRecords, type Shop } from './seed'
 import { Captchas, ProviderCodes, SignInLocks, SmsCodes, CODE_LIFETIME_MS, type ProviderIdentity } from './verification'
+import { dateText, isDateText, nowSeconds, shiftDate } from './time'
+
+/** The demo buyer has signed in on the days before today, this many in a row. */
+const DEMO_SIGN_IN_STREAK = 3
 
 export interface ServerOptions {
   /** Seed splash adverts, so the app opens on its splash page. */
@@ -24,6 +28,15 @@ export interface ServerOptions {
   registerArticleId: number | null
   /** The stand-in's own sign-in provider: one-time codes and the identity each proves. None by default. */
   providerCodes: Record<string, ProviderIdentity>
+  /** The China-time date the daily sign-in takes as today ("2025-03-01"); unset: the clock's. */
+  today?: string
+}
+
+/** VARNELLO_TODAY when it is a real date; a mistyped one stops the server rather than be ignored. */
+function todayFromEnv(value: string | undefined): string | undefined {
+  if (!value) return undefined
+  if (!isDateText(value)) throw new Error(`VARNELLO_TODAY must be a date like 2025-03-01, not "${value}"`)
+  return value
 }
 
 export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOptions {
@@ -35,7 +48,8 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
     websiteUrl: env.VITE_WEBSITE_URL || '',
     printCaptchas: env.VARNELLO_TEST_CAPTCHA === '1',
     registerArticleId: 6,
-    providerCodes: {}
+    providerCodes: {},
+    today: todayFromEnv(env.VARNELLO_TODAY)
   }
 }
 
@@ -112,10 +126,23 @@ export class ServerContext {
   recordsOf(buyer: Buyer): BuyerRecords {
     let records = this.records.get(buyer.user_id)
     if (!records) {
-      records = this.isDemo(buyer) ? { ...demoRecords(), ...structuredClone(this.options.demoRecords ?? {}) } : emptyRecords()
+      records = this.isDemo(buyer)
+        ? { ...demoRecords(), signIns: this.demoSignIns(), ...structuredClone(this.options.demoRecords ?? {}) }
+        : emptyRecords()
       this.records.set(buyer.user_id, records)
     }
     return records
+  }
+
+  /** Today as the daily sign-in counts it: the `today` setting, else the clock's date in China time. */
+  today(): string {
+    return this.options.today ?? dateText(nowSeconds())
+  }
+
+  /** A streak of sign-ins ending yesterday, so the demo buyer can sign in today. */
+  private demoSignIns(): string[] {
+    const today = this.today()
+    return Array.from({ length: DEMO_SIGN_IN_STREAK }, (_, i) => shiftDate(today, i - DEMO_SIGN_IN_STREAK))
   }
 
   /** A shop's followers: its seeded count, moved by every follow and unfollow since the start. */

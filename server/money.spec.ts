@@ -85,7 +85,7 @@ describe('money in the replies', () => {
     const account = (await send('GET', 'account/info', undefined, token)).body.data
     expect(account).toMatchObject({
       user_money: '1260.00',
-      frozen_money: '0.00',
+      frozen_money: '50.00',
       value_card_money: 326.5,
       value_card_money_formated: '¥326.50'
     })

@@ -197,7 +197,15 @@ describe('parameter readers', () => {
 describe('the buyer areas', () => {
   const OPEN_TO_ANYONE = ['user/login', 'user/register']
   const BUYER_AREAS = /^(user|address|order|refound|comment|collect|history|coupon|bonus|value_card|account|kefu)\//
-  const GUARDED_ELSEWHERE = ['goods/coupon_receive', 'cart/add', 'article/comment', 'article/comment_like']
+  const GUARDED_ELSEWHERE = [
+    'goods/coupon_receive',
+    'cart/add',
+    'article/comment',
+    'article/comment_like',
+    'invite',
+    'get_sign_list',
+    'save_sign_in'
+  ]
 
   it('refuse every endpoint without a live token, and only sign-in and registration are open', async () => {
     const { send, endpoints } = standIn()

@@ -17,6 +17,17 @@ export function standIn(options: Partial<ServerOptions> = {}, distDir = '/nonexi
   }
   const signIn = async (username = context.options.demoUser, password = context.options.demoPassword) =>
     String((await send('POST', 'user/login', { username, password })).body.data)
+  /**
+   * Registers a new buyer the way the app does (captcha, SMS code, registration) and resolves with
+   * its token; `mobile` must differ between buyers of one server.
+   */
+  const newBuyer = async (mobile = '13700000001', pwd = 'secret-123') => {
+    const { client } = (await send('GET', 'captcha')).body.data as { client: string }
+    await send('POST', 'sms/send', { captcha: context.outbox.captchaAnswer(client) ?? '', client, mobile })
+    const code = context.outbox.lastCode(mobile) ?? ''
+    const body = { client, mobile, code, pwd, parent_id: '', allow_login: 0, city_id: 0 }
+    return String((await send('POST', 'user/register', body)).body.data)
+  }
   /** Every endpoint registered under "/api/v4/", as method and path below it. */
   const endpoints = () => {
     const seen = new Set<string>()
@@ -25,5 +36,5 @@ export function standIn(options: Partial<ServerOptions> = {}, distDir = '/nonexi
       .map((r) => ({ method: r.method, path: r.path.slice(API_ROOT.length) }))
       .filter((r) => !seen.has(r.method + r.path) && !!seen.add(r.method + r.path))
   }
-  return { app, context, send, signIn, endpoints }
+  return { app, context, send, signIn, newBuyer, endpoints }
 }

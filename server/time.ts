@@ -19,3 +19,13 @@ export const dateText = (seconds: number) => timeText(seconds).slice(0, 10)
 
 /** A China-time moment ("2025-01-01T00:00:00") as unix seconds. */
 export const chinaTime = (iso: string) => Date.parse(`${iso}+08:00`) / 1000
+
+/** "2025-03-01" moved by `days` (negative: back), as calendar dates without any clock. */
+export function shiftDate(date: string, days: number): string {
+  return new Date(Date.parse(`${date}T00:00:00Z`) + days * DAY * 1000).toISOString().slice(0, 10)
+}
+
+/** A real calendar date written "YYYY-MM-DD" ("2025-02-30" is not one). */
+export function isDateText(value: string): boolean {
+  return /^\d{4}-\d{2}-\d{2}$/.test(value) && !Number.isNaN(Date.parse(`${value}T00:00:00Z`)) && shiftDate(value, 0) === value
+}

@@ -28,13 +28,13 @@ const page = (path: string, style?: PageStyle): PageConfig => ({ path, style })
 
 export const mainPackage: PageConfig[] = [
   page('pages/index/index', { navigationStyle: 'custom', enablePullDownRefresh: true, onReachBottomDistance: 100 }),
-  page('pages/category/category', { navigationBarTitleText: '分类' }),
+  page('pages/category/category', { navigationBarTitleText: '分类', navigationStyle: 'custom' }),
   page('pages/search/search', { navigationBarTitleText: '搜索' }),
   page('pages/goodslist/goodslist', { navigationBarTitleText: '商品列表' }),
   page('pages/goodsDetail/goodsDetail', { navigationBarTitleText: '商品详情' }),
   page('pages/checkout/checkout', { navigationBarTitleText: '确认订单' }),
   page('pages/done/done', { navigationBarTitleText: '提交成功' }),
-  page('pages/user/user', { navigationBarTitleText: '我' }),
+  page('pages/user/user', { navigationBarTitleText: '我', enablePullDownRefresh: true, onReachBottomDistance: 100 }),
   page('pages/cart/cart', { navigationBarTitleText: '进货单', enablePullDownRefresh: true }),
   page('pages/cart/coudan/coudan', { navigationBarTitleText: '凑单' }),
   page('pages/paypwd/paypwd', { navigationBarTitleText: '支付密码' }),

@@ -8,11 +8,12 @@ import type { ServerContext } from '../context'
 import { yuanText } from '../money'
 import { ok, refuse } from '../reply'
 import { buyerArea, isOn, num, text, type ApiEnv } from '../request'
-import { cityRecords, type Stage } from '../seed'
+import { cityRecords, type AffiliateFigures, type Stage } from '../seed'
 import { CODE_LIFETIME_MS, LOCK_MS, RESEND_AFTER_MS } from '../verification'
 import { commentable } from './comments'
 import { openRefunds } from './orders'
 import { BAD_INPUT, flag, isPictureText, MOBILE } from './shared'
+import { usableBonusCount, usableCouponCount } from './wallet'
 
 const SEXES = [0, 1, 2]
 const MAX_NICK_NAME = 20
@@ -23,28 +24,81 @@ const INVITE_DIGITS = 6
 
 const password = (value: unknown) => (typeof value === 'string' ? value : '')
 
+/** The ranks by the growth points from which each starts. */
+const RANKS: { name: string; from: number }[] = [
+  { name: '注册会员', from: 0 },
+  { name: '铜牌会员', from: 1000 },
+  { name: '银牌会员', from: 2000 },
+  { name: '金牌会员', from: 5000 },
+  { name: '钻石会员', from: 10000 }
+]
+/** The mall takes reviews of bought goods. */
+const SHOP_CAN_COMMENT = 1
+const PERCENT = 100
+
+/** The rank of `points` and the way to the next: "2680/5000" and 54 (percent). */
+function rankOf(points: number) {
+  const at = RANKS.reduce((found, r, i) => (points >= r.from ? i : found), 0)
+  const next = RANKS[at + 1]
+  return {
+    user_rank: RANKS[at]!.name,
+    user_rank_progress: next
+      ? { progress_format: `${points}/${next.from}`, percentage: Math.round((points / next.from) * PERCENT) }
+      : { progress_format: String(points), percentage: PERCENT }
+  }
+}
+
+/** A reseller's figures as the profile shows them; the last is the sale reward. */
+const drpView = (f: AffiliateFigures) => ({
+  user_child_num: f.child_num,
+  register_affiliate_money: yuanText(f.register_money),
+  total_drp_log_money: yuanText(f.sale_money)
+})
+const affiliateView = (f: AffiliateFigures) => ({
+  user_child_num: f.child_num,
+  register_affiliate_money: yuanText(f.register_money),
+  order_affiliate_money: yuanText(f.sale_money)
+})
+
+/** The buyer's profile; every counter is counted from the buyer's own records, so it agrees with their lists. */
 function profileView(ctx: ServerContext, buyer: Buyer) {
   const records = ctx.recordsOf(buyer)
+  const { member } = records
+  // The order list's tabs leave out orders in the bin, so the counters do too.
   const orders = records.orders.filter((o) => !o.is_delete)
   const count = (stage: Stage) => orders.filter((o) => o.stage === stage).length
   return {
     user_id: buyer.user_id,
-    user_name: buyer.user_name,
-    nick_name: buyer.nick_name,
-    mobile_phone: buyer.mobile_phone,
-    ...records.profile,
-    user_money: yuanText(buyer.user_money),
-    pay_points: buyer.pay_points,
+    username: buyer.user_name,
+    name: buyer.nick_name,
+    avatar: records.profile.avatar,
+    mobile: buyer.mobile_phone,
+    sex: records.profile.sex,
+    birthday: records.profile.birthday,
     is_approved: flag(buyer.approved),
-    order_count: {
-      unpaid: count('unpaid'),
-      shipped: count('shipped'),
-      to_comment: commentable(ctx, buyer).filter((x) => !x.comment).length,
-      refound: openRefunds(records.refunds).length
-    },
+    ...rankOf(member.rank_points),
+    // The stand-in opens no reseller shops: a reseller has the membership alone.
+    drp_shop: 0,
+    is_drp: flag(!!member.drp),
+    drp_affiliate: member.drp ? drpView(member.drp) : null,
+    user_affiliate: member.affiliate ? affiliateView(member.affiliate) : null,
     collect_goods_num: records.collectGoods.length,
-    collect_shop_num: records.collectShops.length,
-    history_num: records.history.length
+    history_goods_num: records.history.length,
+    collect_store_num: records.collectShops.length,
+    pay_count: count('unpaid'),
+    // The stand-in sells no team buys or bargains yet.
+    team_num: 0,
+    confirmed_count: count('shipped'),
+    not_comment: commentable(ctx, buyer).filter((x) => !x.comment).length,
+    return_count: openRefunds(records.refunds).length,
+    shop_can_comment: SHOP_CAN_COMMENT,
+    user_money: yuanText(buyer.user_money),
+    bonus: usableBonusCount(records),
+    pay_points: buyer.pay_points,
+    coupons_num: usableCouponCount(records),
+    is_share: flag(member.is_share),
+    is_team: 0,
+    is_bargain: 0
   }
 }
 
@@ -183,6 +237,12 @@ function profileArea(ctx: ServerContext) {
   })
 
   area.get('/userid', (c) => c.json(ok(c.var.buyer.user_id)))
+
+  // Signing out revokes the token the request came with.
+  area.post('/logout', (c) => {
+    ctx.accounts.signOut(c.req.header('token') ?? '')
+    return c.json(ok(1))
+  })
 
   // The buyer's invitation: the code and the link a QR code is drawn from.
   area.get('/qrcode', (c) => {

@@ -19,6 +19,8 @@ import { registerComments } from './comments'
 import { registerCollections } from './collections'
 import { registerHistory } from './history'
 import { registerWallet } from './wallet'
+import { registerAffiliate } from './affiliate'
+import { registerSignIn } from './signin'
 
 export type RegisterArea = (api: Hono<ApiEnv>, ctx: ServerContext) => void
 
@@ -38,5 +40,7 @@ export const handlerAreas: RegisterArea[] = [
   registerComments,
   registerCollections,
   registerHistory,
-  registerWallet
+  registerWallet,
+  registerAffiliate,
+  registerSignIn
 ]

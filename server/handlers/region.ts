@@ -12,6 +12,8 @@ function regionEntry(r: { region_id: number; region_name: string; parent_id: num
 
 /** First letter groups for the city page: the seed cities by their pinyin initial. */
 const INITIALS: Record<string, string> = { 北京市: 'B', 上海市: 'S', 杭州市: 'H', 金华市: 'J', 广州市: 'G', 深圳市: 'S' }
+/** Letters the mall lists before it opens any city under them (成都, 重庆): their groups stay empty. */
+const OPENING_LETTERS = ['C']
 
 export function registerRegion(api: Hono<ApiEnv>, _ctx: ServerContext): void {
   api.get('/region/list', (c) => {
@@ -20,7 +22,7 @@ export function registerRegion(api: Hono<ApiEnv>, _ctx: ServerContext): void {
   })
 
   api.get('/get_region_list', (c) => {
-    const groups = new Map<string, { region_id: number; region_name: string }[]>()
+    const groups = new Map<string, { region_id: number; region_name: string }[]>(OPENING_LETTERS.map((l) => [l, []]))
     for (const city of cityRecords()) {
       const letter = INITIALS[city.region_name] ?? '#'
       if (!groups.has(letter)) groups.set(letter, [])

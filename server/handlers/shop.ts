@@ -1,10 +1,14 @@
 import type { Hono } from 'hono'
 import type { ServerContext } from '../context'
+import { goodsCard, shopCard } from '../cards'
 import { ok } from '../reply'
-import { num, text, type ApiEnv } from '../request'
-import { DEFAULT_CITY, pictureUrl, pointsShopFor, SLOGAN_COUNT } from '../seed'
+import { num, pageOf, text, type ApiEnv, type P } from '../request'
+import { DEFAULT_CITY, goodsOfShop, pictureUrl, pointsShopFor, regionById, SHOP_CATEGORIES, shops, SLOGAN_COUNT, type Shop } from '../seed'
 
 const SPLASH_ADVERTS = 2
+/** Goods shown on a shop's card in the shop lists. */
+const CARD_GOODS = 4
+const CITY_TYPE = 2
 
 /** The shop configuration record every screen may read. */
 export function shopConfig(ctx: ServerContext) {
@@ -21,12 +25,60 @@ export function shopConfig(ctx: ServerContext) {
     ...(ctx.options.registerArticleId === null ? {} : { register_article_id: ctx.options.registerArticleId }),
     is_approve_required: 1,
     splash_seconds: 3,
-    seeded_splash: ctx.options.splashAdverts
+    seeded_splash: ctx.options.splashAdverts,
+    // The hot keywords of the search page, split at "," as they stand (the blank included).
+    search_keywords: '钢笔,本子, 文件夹'
   }
+}
+
+/** The city a shop list is for: the asked one when it is a seeded city, else the default. */
+function cityOf(p: P): number {
+  const id = num(p.city_id, DEFAULT_CITY.region_id)
+  return regionById(id)?.region_type === CITY_TYPE ? id : DEFAULT_CITY.region_id
+}
+
+/**
+ * The shops of a shop category (0 or none: all) selling in the city, their names holding
+ * `keywords`, by `sort_order` (ASC unless "DESC") or by followers for any other `sort`.
+ */
+function shopsFor(p: P, ctx: ServerContext): Shop[] {
+  const catId = num(p.cat_id)
+  const city = cityOf(p)
+  const words = text(p.keywords)
+  const list = shops.filter(
+    (s) =>
+      s.city_ids.includes(city) &&
+      (catId <= 0 || s.shop_cat_ids.includes(catId)) &&
+      (!words || s.rz_shopName.includes(words) || s.shop_name.includes(words))
+  )
+  const direction = text(p.order).toUpperCase() === 'DESC' ? -1 : 1
+  const key = text(p.sort) === 'sort_order' || !text(p.sort) ? (s: Shop) => s.sort_order : (s: Shop) => ctx.followersOf(s)
+  return list.sort((a, b) => (key(a) - key(b)) * direction || a.ru_id - b.ru_id)
 }
 
 export function registerShop(api: Hono<ApiEnv>, ctx: ServerContext): void {
   api.get('/shop/config', (c) => c.json(ok(shopConfig(ctx))))
+
+  api.get('/shop/cat_list', (c) => c.json(ok(SHOP_CATEGORIES.map((cat) => ({ cat_id: cat.cat_id, cat_name: cat.cat_name })))))
+
+  // One page of shops, each with its live follower count, the buyer's follow mark and a few of
+  // its goods sold in the city, best sellers first.
+  api.post('/shop/list', (c) => {
+    const p = c.var.params
+    const city = cityOf(p)
+    const followed = c.var.buyer ? ctx.recordsOf(c.var.buyer).collectShops.map((k) => k.id) : []
+    const page = pageOf(shopsFor(p, ctx), p).map((s) => ({
+      ...shopCard(s, ctx.followersOf(s)),
+      sort_order: s.sort_order,
+      is_collect_shop: followed.includes(s.ru_id) ? 1 : 0,
+      goods: goodsOfShop(s.ru_id)
+        .filter((g) => g.city_ids.includes(city))
+        .sort((a, b) => b.sales_volume - a.sales_volume || a.goods_id - b.goods_id)
+        .slice(0, CARD_GOODS)
+        .map(goodsCard)
+    }))
+    return c.json(ok(page))
+  })
 
   api.get('/visual/splash_ad', (c) => {
     const list = ctx.options.splashAdverts

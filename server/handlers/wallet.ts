@@ -13,7 +13,10 @@ import {
   REDEEMABLE_BONUS,
   REDEEMABLE_CARDS,
   SEASON_END,
+  type BuyerRecords,
   type CardBook,
+  type Coupon,
+  type HeldCoupon,
   type HeldBonus,
   type ValueCard
 } from '../seed'
@@ -74,18 +77,40 @@ function redeemable(book: CardBook, p: P): (typeof REDEEMABLE_CARDS)[number] | s
   return card
 }
 
+/** The coupons a buyer holds with their records, and the tab each stands in. */
+function heldCoupons(records: BuyerRecords): { held: HeldCoupon; coupon: Coupon; status: number }[] {
+  return records.coupons.flatMap((held) => {
+    const coupon = couponById(held.cou_id)
+    return coupon ? [{ held, coupon, status: heldState(held.used, coupon.cou_end_time) }] : []
+  })
+}
+
+/** The number of coupons the buyer can still use. */
+export const usableCouponCount = (records: BuyerRecords) => heldCoupons(records).filter((x) => x.status === HELD_STATE.usable).length
+
+/** The number of bonuses the buyer can still use. */
+export const usableBonusCount = (records: BuyerRecords) =>
+  records.bonuses.flatMap(bonusView).filter((b) => b.status === HELD_STATE.usable).length
+
 function couponArea(ctx: ServerContext) {
   const area = buyerArea()
-  // status: 0 usable, 1 used, 2 expired.
+  // The tab by `type` (or `status`, as older callers send it): 0 usable, 1 used, 2 expired.
   area.get('/list', (c) => {
-    const wanted = num(c.var.params.status)
-    const list = ctx.recordsOf(c.var.buyer).coupons.flatMap((h) => {
-      const x = couponById(h.cou_id)
-      if (!x) return []
-      const status = heldState(h.used, x.cou_end_time)
-      return status === wanted ? [{ ...couponView(x), receive_time: h.receive_time, status, status_text: HELD_STATE_TEXT[status] }] : []
-    })
-    return c.json(ok(pageOf(list, c.var.params)))
+    const p = c.var.params
+    const wanted = num(p.type ?? p.status)
+    const list = heldCoupons(ctx.recordsOf(c.var.buyer))
+      .filter((x) => x.status === wanted)
+      .map(({ held, coupon, status }) => ({
+        ...couponView(coupon),
+        store_name: coupon.shop_name,
+        receive_time: held.receive_time,
+        status,
+        status_text: HELD_STATE_TEXT[status],
+        // A coupon granted on an order names the order and shows its value as the order's return.
+        order_sn: held.order_sn ?? '',
+        order_coupons: held.order_sn ? formatYuan(coupon.cou_money) : ''
+      }))
+    return c.json(ok(pageOf(list, p)))
   })
   return area
 }
@@ -169,19 +194,23 @@ function accountArea(ctx: ServerContext) {
   const area = buyerArea()
   area.get('/info', (c) => {
     const buyer = c.var.buyer
-    const { valueCards, coupons, bonuses } = ctx.recordsOf(buyer)
+    const { valueCards, coupons, bonuses, frozenMoney } = ctx.recordsOf(buyer)
     const usableCoupons = coupons.filter((h) => {
       const x = couponById(h.cou_id)
       return !!x && heldState(h.used, x.cou_end_time) === HELD_STATE.usable
     })
     const cardMoney = sumOf(valueCards.cards, (v) => v.card_money)
+    const usableBonuses = bonuses.flatMap(bonusView).filter((b) => b.status === HELD_STATE.usable).length
     return c.json(
       ok({
         user_money: yuanText(buyer.user_money),
-        frozen_money: yuanText(0),
+        // Nothing frozen is sent as the empty text, which the wallet leaves out.
+        frozen_money: frozenMoney ? yuanText(frozenMoney) : '',
         pay_points: buyer.pay_points,
         coupon_num: usableCoupons.length,
-        bonus_num: bonuses.flatMap(bonusView).filter((b) => b.status === HELD_STATE.usable).length,
+        bonus_num: usableBonuses,
+        bonus_count: usableBonuses,
+        value_card: { num: valueCards.cards.length },
         value_card_num: valueCards.cards.length,
         value_card_money: yuanNumber(cardMoney),
         value_card_money_formated: formatYuan(cardMoney)

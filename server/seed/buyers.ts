@@ -1,15 +1,16 @@
 // A buyer's own records, kept by the stand-in for the life of the process, and the demo
-// buyer's: two addresses, three orders, a refund, a comment, collections, history, coupons,
+// buyer's: three addresses, three orders, a refund, a comment, collections, history, coupons,
 // bonuses, a value card, an account log and a purchase list. Anyone else's start empty. Amounts
 // in fen.
 
 import type { Cents } from '../money'
 import { dateText, DAY, HOUR, SEEDED_AT } from '../time'
 import { DEMO_CART, DEMO_CART_GIFTS, seedCartLines } from './cart'
-import { COUPON_ID_STEP, SEASON_END } from './coupons'
+import { COUPON_ID_STEP, ORDER_RETURN_COUPON_ID, SEASON_END, FREE_SHIPPING_COUPON_ID } from './coupons'
 import { goodsOfShop } from './goods'
 import { BEIJING_CITY_ID, cityId, regionById, regionChildren } from './regions'
 import { SELF_SHOP_ID } from './shops'
+import { demoAffiliate, emptyAffiliate, type AffiliateBook } from './affiliate'
 
 export interface ProfileExtra {
   /** 0 not said, 1 male, 2 female */
@@ -22,12 +23,33 @@ export interface Address {
   address_id: number
   consignee: string
   mobile: string
+  zipcode: string
   province: number
   city: number
   district: number
+  /** 0 for an address without a street */
   street: number
   address: string
-  is_default: number
+  /** 1 for the buyer's current address, the one the checkout ships to; at most one is marked. */
+  is_checked: number
+}
+
+/** A reseller's or a recommending buyer's figures: the buyers brought in and the rewards earned. */
+export interface AffiliateFigures {
+  child_num: number
+  register_money: Cents
+  sale_money: Cents
+}
+
+/** The buyer's standing in the mall: growth points, which set the rank, and the programmes joined. */
+export interface Membership {
+  rank_points: number
+  /** May share goods and invite buyers. */
+  is_share: boolean
+  /** A reseller's figures; null for a buyer who is none. */
+  drp: AffiliateFigures | null
+  /** The figures of a recommending buyer who is no reseller; null for none. */
+  affiliate: AffiliateFigures | null
 }
 
 export type Stage = 'unpaid' | 'shipped' | 'finished' | 'cancelled'
@@ -103,6 +125,8 @@ export interface HeldCoupon {
   cou_id: number
   receive_time: number
   used: boolean
+  /** The order that earned this coupon, for a coupon granted on an order. */
+  order_sn?: string
 }
 
 export interface HeldBonus {
@@ -174,9 +198,8 @@ export interface ChatMessage {
 
 export interface BuyerRecords {
   profile: ProfileExtra
+  member: Membership
   addresses: Address[]
-  /** The address the next checkout sends to; 0 for none chosen. */
-  consignee: { address_id: number }
   orders: Order[]
   refunds: Refund[]
   comments: GoodsComment[]
@@ -195,13 +218,18 @@ export interface BuyerRecords {
   cartGifts: Record<number, number[]>
   /** Customer service chats by shop id. */
   chats: Map<number, ChatMessage[]>
+  /** Balance held back (for a withdrawal under review). */
+  frozenMoney: Cents
+  /** The days signed in for points, China-time dates "YYYY-MM-DD", in order. */
+  signIns: string[]
+  affiliate: AffiliateBook
 }
 
 export function emptyRecords(): BuyerRecords {
   return {
     profile: { sex: 0, birthday: '', avatar: '' },
+    member: { rank_points: 0, is_share: false, drp: null, affiliate: null },
     addresses: [],
-    consignee: { address_id: 0 },
     orders: [],
     refunds: [],
     comments: [],
@@ -216,7 +244,10 @@ export function emptyRecords(): BuyerRecords {
     cart: [],
     buyNow: [],
     cartGifts: {},
-    chats: new Map()
+    chats: new Map(),
+    frozenMoney: 0,
+    signIns: [],
+    affiliate: emptyAffiliate()
   }
 }
 
@@ -245,25 +276,27 @@ function seededAddress(
   district: string,
   street: string,
   address: string,
-  is_default: number
+  is_checked: number
 ): Address {
   const districtId = childNamed(city, district)
   return {
     address_id,
     consignee,
     mobile,
+    zipcode: '',
     province: regionById(city)?.parent_id ?? 0,
     city,
     district: districtId,
-    street: childNamed(districtId, street),
+    street: street ? childNamed(districtId, street) : 0,
     address,
-    is_default
+    is_checked
   }
 }
 
 const demoAddresses = (): Address[] => [
   seededAddress(1, '王晓明', '13800000000', BEIJING_CITY_ID, '朝阳区', '望京街道', '阜通东大街6号 望京SOHO T1 1206 采购部', 1),
-  seededAddress(2, '李静', '13912345678', cityId('上海市'), '浦东新区', '张江镇', '博云路2号 3号楼仓库', 0)
+  seededAddress(2, '李静', '13912345678', cityId('上海市'), '浦东新区', '张江镇', '博云路2号 3号楼仓库', 0),
+  seededAddress(3, '赵刚', '13700001234', cityId('杭州市'), '西湖区', '', '文三路90号 东部软件园2号楼', 0)
 ]
 
 function orderLines(orderId: number, ruId: number, count: number): OrderLine[] {
@@ -321,6 +354,12 @@ export function demoRecords(): BuyerRecords {
   const commented = orders[2]!.lines[0]!
   return {
     ...emptyRecords(),
+    member: {
+      rank_points: 2680,
+      is_share: true,
+      drp: { child_num: 12, register_money: 3600, sale_money: 128650 },
+      affiliate: null
+    },
     addresses: demoAddresses(),
     orders,
     refunds: [
@@ -353,12 +392,15 @@ export function demoRecords(): BuyerRecords {
     coupons: [
       { cou_id: SELF_SHOP_ID * COUPON_ID_STEP + 1, receive_time: SEEDED_AT - 5 * DAY, used: false },
       { cou_id: 2 * COUPON_ID_STEP + 1, receive_time: SEEDED_AT - 25 * DAY, used: true },
-      { cou_id: SELF_SHOP_ID * COUPON_ID_STEP + 3, receive_time: SEEDED_AT - 60 * DAY, used: false }
+      { cou_id: SELF_SHOP_ID * COUPON_ID_STEP + 3, receive_time: SEEDED_AT - 60 * DAY, used: false },
+      { cou_id: FREE_SHIPPING_COUPON_ID, receive_time: SEEDED_AT - 3 * DAY, used: false },
+      { cou_id: ORDER_RETURN_COUPON_ID, receive_time: SEEDED_AT - 16 * DAY, used: false, order_sn: orders[2]!.order_sn }
     ],
     bonuses: [
       { bonus_id: 1, bonus_sn: '8800101', type_id: 1, used: false },
       { bonus_id: 2, bonus_sn: '8800102', type_id: 4, used: false },
-      { bonus_id: 3, bonus_sn: '8800103', type_id: 2, used: true }
+      { bonus_id: 3, bonus_sn: '8800103', type_id: 2, used: true },
+      { bonus_id: 4, bonus_sn: '8800104', type_id: 3, used: false }
     ],
     valueCards: {
       cards: [
@@ -383,6 +425,8 @@ export function demoRecords(): BuyerRecords {
       { log_id: 3, change_time: SEEDED_AT - 10 * DAY, change_desc: '售后退款', user_money: 5800 }
     ],
     cart: seedCartLines(DEMO_CART),
-    cartGifts: structuredClone(DEMO_CART_GIFTS)
+    cartGifts: structuredClone(DEMO_CART_GIFTS),
+    frozenMoney: 5000,
+    affiliate: demoAffiliate()
   }
 }

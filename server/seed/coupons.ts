@@ -3,10 +3,14 @@
 
 import type { Cents } from '../money'
 import { chinaTime } from '../time'
-import { shops } from './shops'
+import { SELF_SHOP_ID, shops } from './shops'
+
+/** The mall's coupon kinds that the app tells apart. */
+export const COUPON_TYPE = { orderReturn: 2, shop: 3, freeShipping: 5 } as const
 
 export interface Coupon {
   cou_id: number
+  cou_type: number
   cou_name: string
   ru_id: number
   shop_name: string
@@ -34,6 +38,7 @@ const COUPON_TIERS: { man: Cents; money: Cents; current: boolean }[] = [
 export const coupons: Coupon[] = shops.flatMap((s) =>
   COUPON_TIERS.map((t, i) => ({
     cou_id: s.ru_id * COUPON_ID_STEP + i + 1,
+    cou_type: COUPON_TYPE.shop,
     cou_name: `${s.shop_name} 满${t.man / 100}减${t.money / 100}`,
     ru_id: s.ru_id,
     shop_name: s.shop_name,
@@ -44,8 +49,40 @@ export const coupons: Coupon[] = shops.flatMap((s) =>
   }))
 )
 
+/** The self-run shop's free-shipping coupon, which the checkout prices as the freight taken off. */
+export const FREE_SHIPPING_COUPON_ID = SELF_SHOP_ID * COUPON_ID_STEP + 11
+/** A coupon granted on a finished order (the held coupon names the order), never handed out. */
+export const ORDER_RETURN_COUPON_ID = SELF_SHOP_ID * COUPON_ID_STEP + 12
+const selfShopName = shops.find((s) => s.ru_id === SELF_SHOP_ID)?.shop_name ?? ''
+
+/** Coupons the mall grants rather than hands out in the shops' coupon lists. */
+export const grantedCoupons: Coupon[] = [
+  {
+    cou_id: FREE_SHIPPING_COUPON_ID,
+    cou_type: COUPON_TYPE.freeShipping,
+    cou_name: `${selfShopName} 满99包邮`,
+    ru_id: SELF_SHOP_ID,
+    shop_name: selfShopName,
+    cou_man: 9900,
+    cou_money: 0,
+    cou_start_time: SEASON_START,
+    cou_end_time: SEASON_END
+  },
+  {
+    cou_id: ORDER_RETURN_COUPON_ID,
+    cou_type: COUPON_TYPE.orderReturn,
+    cou_name: `${selfShopName} 订单返券 满199减15`,
+    ru_id: SELF_SHOP_ID,
+    shop_name: selfShopName,
+    cou_man: 19900,
+    cou_money: 1500,
+    cou_start_time: SEASON_START,
+    cou_end_time: SEASON_END
+  }
+]
+
 export function couponById(id: number): Coupon | undefined {
-  return coupons.find((x) => x.cou_id === id)
+  return coupons.find((x) => x.cou_id === id) ?? grantedCoupons.find((x) => x.cou_id === id)
 }
 
 export interface BonusType {

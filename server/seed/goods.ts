@@ -1,5 +1,5 @@
 import { percentOf, type Cents } from '../money'
-import { brands, categories, leafCategories, topCategoryOf, TOP_PARENT_ID } from './catalog'
+import { brands, descendantIds, secondLevelCategories, thirdLevelFor, topCategoryOf } from './catalog'
 import { pictureUrl } from './paths'
 import { chance, int, pick, rng, shuffle, type Rng } from './random'
 import { brandShop, shops, shopById, shopTopCategories } from './shops'
@@ -13,7 +13,7 @@ export interface Goods {
   title: string
   goods_thumb: string
   goods_img: string
-  /** a second-level category */
+  /** a third-level category */
   cat_id: number
   brand_id: number
   ru_id: number
@@ -36,7 +36,7 @@ export interface Goods {
 }
 
 const GOODS_SEED = 20240615
-/** 30 second-level categories × 10 ≈ 300 goods. */
+/** 30 second-level goods lines × 10 ≈ 300 goods. */
 const GOODS_PER_CATEGORY = 10
 const PROMO_TITLE_SHARE = 0.1
 const SALE_SHARE = 0.5
@@ -292,7 +292,7 @@ interface Draft {
 
 function draftsFor(r: Rng): Draft[] {
   const drafts: Draft[] = []
-  for (const cat of leafCategories()) {
+  for (const cat of secondLevelCategories()) {
     const tpl = TEMPLATES[cat.cat_name]
     if (!tpl) throw new Error(`no goods lines for category ${cat.cat_name}`)
     const top = topCategoryOf(cat.cat_id)
@@ -302,7 +302,12 @@ function draftsFor(r: Rng): Draft[] {
     for (const b of makers) {
       for (const item of tpl.items) {
         for (const variant of tpl.variants) {
-          combos.push({ name: `${b.brand_name} ${item} ${variant}`, catId: cat.cat_id, brandId: b.brand_id, tpl })
+          combos.push({
+            name: `${b.brand_name} ${item} ${variant}`,
+            catId: thirdLevelFor(cat.cat_id, item).cat_id,
+            brandId: b.brand_id,
+            tpl
+          })
         }
       }
     }
@@ -319,48 +324,81 @@ function shopFor(r: Rng, draft: Draft): number {
   return pick(r, stockists).ru_id
 }
 
+/** One goods of a draft, sold by shop `ru_id`; draws the rest of its fields from `r`. */
+function goodsOf(r: Rng, d: Draft, goods_id: number, ru_id: number): Goods {
+  const shop = shopById(ru_id)
+  if (!shop) throw new Error(`goods placed in missing shop ${ru_id}`)
+  const [lo, hi] = d.tpl.price
+  // Prices run to the jiao (10 fen), as a wholesale price list has them.
+  const shop_price = toJiao(lo + r() * (hi - lo))
+  const market_price = toJiao(shop_price * (MARKUP_MIN + r() * MARKUP_SPREAD))
+  // Squaring skews sales toward small numbers with a few best sellers.
+  const sales_volume = Math.floor(r() ** 2 * SALES_MAX)
+  const min_batch = pick(r, d.tpl.batches)
+  const goods_number = chance(r, OUT_OF_STOCK_SHARE) ? 0 : int(r, min_batch * 5, STOCK_MAX)
+  const title = chance(r, PROMO_TITLE_SHARE) ? pick(r, PROMO_TITLES) : ''
+  const sale = chance(r, SALE_SHARE) ? int(r, 0, sales_volume) : undefined
+  const is_team = chance(r, TEAM_SHARE)
+  const add_time = NEWEST_ADD_TIME - int(r, 0, LISTING_SPAN_DAYS * DAY_SECONDS)
+  const picture = pictureUrl('goods', goods_id)
+  return {
+    goods_id,
+    goods_name: d.name,
+    title,
+    goods_thumb: picture,
+    goods_img: picture,
+    cat_id: d.catId,
+    brand_id: d.brandId,
+    ru_id,
+    shop_price,
+    market_price,
+    sales_volume,
+    ...(sale !== undefined ? { sale } : {}),
+    goods_number,
+    min_batch,
+    unit: d.tpl.unit,
+    is_team,
+    ...(is_team ? { team_price: percentOf(shop_price, TEAM_PERCENT) } : {}),
+    add_time,
+    city_ids: shop.city_ids.slice()
+  }
+}
+
+/**
+ * The gel-pen restock of the two pen brands with outlets of their own: more lines of one keyword
+ * and two brands than one page holds, drawn after the others so that no earlier goods changes.
+ */
+const RESTOCK_SEED = 20250301
+const RESTOCK_LINE = '中性笔'
+const RESTOCK_BRANDS = ['墨川', '云舟']
+const RESTOCK_COUNT = 16
+
+function restockDrafts(r: Rng, taken: Set<string>): Draft[] {
+  const line = secondLevelCategories().find((c) => c.cat_name === RESTOCK_LINE)
+  const tpl = TEMPLATES[RESTOCK_LINE]
+  if (!line || !tpl) throw new Error(`no goods line ${RESTOCK_LINE}`)
+  const combos: Draft[] = []
+  for (const b of brands.filter((x) => RESTOCK_BRANDS.includes(x.brand_name))) {
+    for (const item of tpl.items.filter((i) => i.includes(RESTOCK_LINE))) {
+      for (const variant of tpl.variants) {
+        const name = `${b.brand_name} ${item} ${variant}`
+        if (!taken.has(name)) combos.push({ name, catId: thirdLevelFor(line.cat_id, item).cat_id, brandId: b.brand_id, tpl })
+      }
+    }
+  }
+  return shuffle(r, combos).slice(0, RESTOCK_COUNT)
+}
+
 export function buildGoods(): Goods[] {
   const r = rng(GOODS_SEED)
-  return draftsFor(r).map((d, i) => {
-    const goods_id = i + 1
-    const ru_id = shopFor(r, d)
-    const shop = shopById(ru_id)
-    if (!shop) throw new Error(`goods placed in missing shop ${ru_id}`)
-    const [lo, hi] = d.tpl.price
-    // Prices run to the jiao (10 fen), as a wholesale price list has them.
-    const shop_price = toJiao(lo + r() * (hi - lo))
-    const market_price = toJiao(shop_price * (MARKUP_MIN + r() * MARKUP_SPREAD))
-    // Squaring skews sales toward small numbers with a few best sellers.
-    const sales_volume = Math.floor(r() ** 2 * SALES_MAX)
-    const min_batch = pick(r, d.tpl.batches)
-    const goods_number = chance(r, OUT_OF_STOCK_SHARE) ? 0 : int(r, min_batch * 5, STOCK_MAX)
-    const title = chance(r, PROMO_TITLE_SHARE) ? pick(r, PROMO_TITLES) : ''
-    const sale = chance(r, SALE_SHARE) ? int(r, 0, sales_volume) : undefined
-    const is_team = chance(r, TEAM_SHARE)
-    const add_time = NEWEST_ADD_TIME - int(r, 0, LISTING_SPAN_DAYS * DAY_SECONDS)
-    const picture = pictureUrl('goods', goods_id)
-    return {
-      goods_id,
-      goods_name: d.name,
-      title,
-      goods_thumb: picture,
-      goods_img: picture,
-      cat_id: d.catId,
-      brand_id: d.brandId,
-      ru_id,
-      shop_price,
-      market_price,
-      sales_volume,
-      ...(sale !== undefined ? { sale } : {}),
-      goods_number,
-      min_batch,
-      unit: d.tpl.unit,
-      is_team,
-      ...(is_team ? { team_price: percentOf(shop_price, TEAM_PERCENT) } : {}),
-      add_time,
-      city_ids: shop.city_ids.slice()
-    }
+  const listed = draftsFor(r).map((d, i) => goodsOf(r, d, i + 1, shopFor(r, d)))
+  const restock = rng(RESTOCK_SEED)
+  const extra = restockDrafts(restock, new Set(listed.map((g) => g.goods_name))).map((d, i) => {
+    const outlet = brandShop(d.brandId)
+    if (outlet === undefined) throw new Error(`brand ${d.brandId} has no outlet`)
+    return goodsOf(restock, d, listed.length + i + 1, outlet)
   })
+  return [...listed, ...extra]
 }
 
 export const goods: Goods[] = buildGoods()
@@ -375,10 +413,9 @@ export function goodsInCity(cityId: number): Goods[] {
   return goods.filter((g) => g.city_ids.includes(cityId))
 }
 
-/** Goods of a category; a top category includes the goods of all its children. */
+/** Goods of a category and of every category below it. */
 export function goodsByCategory(catId: number): Goods[] {
-  const ids = new Set([catId])
-  for (const c of categories) if (c.parent_id === catId && catId !== TOP_PARENT_ID) ids.add(c.cat_id)
+  const ids = new Set(descendantIds(catId))
   return goods.filter((g) => ids.has(g.cat_id))
 }
 

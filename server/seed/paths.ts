@@ -1,7 +1,18 @@
 /** Kinds of locally drawn pictures the stand-in server serves. */
-export type PictureKind = 'goods' | 'shop-logo' | 'shop-cover' | 'brand' | 'category' | 'banner' | 'advert'
+export type PictureKind = 'goods' | 'shop-logo' | 'shop-cover' | 'brand' | 'category' | 'banner' | 'advert' | 'right' | 'poster' | 'avatar'
 
-export const PICTURE_KINDS: readonly PictureKind[] = ['goods', 'shop-logo', 'shop-cover', 'brand', 'category', 'banner', 'advert']
+export const PICTURE_KINDS: readonly PictureKind[] = [
+  'goods',
+  'shop-logo',
+  'shop-cover',
+  'brand',
+  'category',
+  'banner',
+  'advert',
+  'right',
+  'poster',
+  'avatar'
+]
 
 /** Route prefix the server mounts the pictures under. */
 export const PICTURE_ROOT = '/seed-img'

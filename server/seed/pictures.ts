@@ -2,7 +2,9 @@ import { brandById, categoryById, categoryDrawing, topCategoryOf } from './catal
 import { drawingFor, drawingSvg, paletteFor, paletteForText, type Drawing, type Palette } from './drawings'
 import { goodsById } from './goods'
 import type { PictureKind } from './paths'
+import { rng } from './random'
 import { shopById } from './shops'
+import { INVITEE_NAMES, inviteCode } from './affiliate'
 
 export { pictureUrl, PICTURE_KINDS, PICTURE_ROOT, isPictureKind, type PictureKind } from './paths'
 
@@ -156,6 +158,87 @@ function promo(id: number, width: number, height: number, label?: string): strin
   )
 }
 
+const RIGHT_SIZE = 96
+const POSTER_W = 600
+const POSTER_H = 900
+const AVATAR_SIZE = 96
+/** The poster's code: a square of this many modules a side, each this many pixels. */
+const CODE_MODULES = 11
+const CODE_MODULE_PX = 16
+const ORANGE = { main: '#ff5000', dark: '#c23d00', light: '#ffd8c7', back: '#fff1ea' }
+
+/** The glyphs of the rank rights: a gift (bonus), a star (points), a lorry (dispatch). */
+const RIGHT_GLYPHS = [
+  '<rect x="26" y="42" width="44" height="30" rx="3" fill="#fff"/><rect x="22" y="32" width="52" height="12" rx="3" fill="#fff"/><rect x="45" y="32" width="6" height="40" fill="#ffb400"/>',
+  '<path d="M48 20l8.5 17.5 19 2.5-14 13 3.5 19L48 63l-17 9 3.5-19-14-13 19-2.5z" fill="#fff"/>',
+  '<rect x="18" y="34" width="38" height="26" rx="3" fill="#fff"/><path d="M56 42h12l8 10v8H56z" fill="#fff"/><circle cx="32" cy="64" r="6" fill="#fff"/><circle cx="66" cy="64" r="6" fill="#fff"/>'
+]
+
+function rightIcon(id: number): string {
+  const glyph = RIGHT_GLYPHS[(Math.abs(id) + RIGHT_GLYPHS.length - 1) % RIGHT_GLYPHS.length]
+  const c = RIGHT_SIZE / 2
+  return svg(RIGHT_SIZE, RIGHT_SIZE, `<circle cx="${c}" cy="${c}" r="${c}" fill="${paletteFor(id + 2).main}"/>${glyph}`)
+}
+
+/** A made-up square code: three corner marks and modules chosen by the id, drawn as one path. */
+function codeSquare(id: number, x: number, y: number): string {
+  const r = rng(id * 7919)
+  const corner = (cx: number, cy: number) =>
+    `<rect x="${x + cx}" y="${y + cy}" width="48" height="48" fill="#222"/><rect x="${x + cx + 8}" y="${y + cy + 8}" width="32" height="32" fill="#fff"/><rect x="${x + cx + 16}" y="${y + cy + 16}" width="16" height="16" fill="#222"/>`
+  const inCorner = (col: number, row: number) => (col < 4 && row < 4) || (col > 6 && row < 4) || (col < 4 && row > 6)
+  let path = ''
+  for (let row = 0; row < CODE_MODULES; row++) {
+    // Dark modules side by side in a row are drawn as one run.
+    let run = 0
+    for (let col = 0; col <= CODE_MODULES; col++) {
+      const dark = col < CODE_MODULES && !inCorner(col, row) && r() < 0.5
+      if (dark) run++
+      else if (run) {
+        const w = run * CODE_MODULE_PX
+        path += `M${x + (col - run) * CODE_MODULE_PX} ${y + row * CODE_MODULE_PX}h${w}v${CODE_MODULE_PX}h-${w}z`
+        run = 0
+      }
+    }
+  }
+  const far = (CODE_MODULES - 3) * CODE_MODULE_PX
+  return corner(0, 0) + corner(far, 0) + corner(0, far) + `<path d="${path}" fill="#222"/>`
+}
+
+/** The invitation poster of buyer `id`: headline, the shop's name, a code and the invitation code. */
+function invitePoster(id: number): string {
+  const code = CODE_MODULES * CODE_MODULE_PX
+  const codeX = (POSTER_W - code) / 2
+  return svg(
+    POSTER_W,
+    POSTER_H,
+    gradient(`p${id}`, ORANGE) +
+      `<rect width="${POSTER_W}" height="${POSTER_H}" fill="url(#p${id})"/>` +
+      place('notebook', ORANGE, 400, 40, 170) +
+      `<g ${FONT} fill="#fff"><text x="48" y="130" font-size="56" font-weight="bold">邀请好友</text>` +
+      `<text x="48" y="200" font-size="56" font-weight="bold">一起进货</text>` +
+      `<text x="48" y="252" font-size="26" opacity=".9">Varnello 文具批发商城</text></g>` +
+      `<rect x="60" y="320" width="480" height="500" rx="24" fill="#fff"/>` +
+      `<rect x="${codeX - 16}" y="364" width="${code + 32}" height="${code + 32}" fill="#fff" stroke="#eee" stroke-width="2"/>` +
+      codeSquare(id, codeX, 380) +
+      `<g ${FONT} text-anchor="middle"><text x="300" y="640" font-size="30" fill="#323233">邀请码 ${escapeXml(inviteCode(id))}</text>` +
+      `<text x="300" y="690" font-size="24" fill="#969799">扫码注册，即得新人进货红包</text>` +
+      `<text x="300" y="770" font-size="22" fill="${ORANGE.main}">好友进货，您得佣金</text></g>`
+  )
+}
+
+/** An invited buyer's avatar: the first character of the name on a coloured disc. */
+function avatar(id: number): string {
+  const name = INVITEE_NAMES[id - 1] ?? '友'
+  const c = AVATAR_SIZE / 2
+  const font = 44
+  return svg(
+    AVATAR_SIZE,
+    AVATAR_SIZE,
+    `<circle cx="${c}" cy="${c}" r="${c}" fill="${paletteFor(id).light}"/>` +
+      `<text x="${c}" y="${Math.round(c + font * CENTRE_DROP)}" font-size="${font}" text-anchor="middle" fill="${paletteFor(id).dark}" ${FONT}>${escapeXml([...name][0] ?? '友')}</text>`
+  )
+}
+
 /** A locally drawn SVG picture; the same kind and id always give the same document. */
 export function renderPicture(kind: PictureKind, id: number, opts: PictureOptions = {}): string {
   const { label } = opts
@@ -174,6 +257,12 @@ export function renderPicture(kind: PictureKind, id: number, opts: PictureOption
       return promo(id, BANNER_W, BANNER_H, label)
     case 'advert':
       return promo(id, ADVERT_W, ADVERT_H, label)
+    case 'right':
+      return rightIcon(id)
+    case 'poster':
+      return invitePoster(id)
+    case 'avatar':
+      return avatar(id)
   }
 }
 

@@ -22,7 +22,9 @@ import {
   renderPicture,
   shopById,
   shops,
+  SHOP_CATEGORIES,
   topCategories,
+  topCategoryOf,
   categories,
   brands,
   type PictureKind
@@ -80,14 +82,15 @@ describe('seed data', () => {
     )
   })
 
-  it('links every goods to a second-level category, a fitting brand and a shop selling in its cities', () => {
+  it('links every goods to a third-level category, a fitting brand and a shop selling in its cities', () => {
     expect(goods.length).toBeGreaterThanOrEqual(280)
     expect(new Set(goods.map((g) => g.goods_id)).size).toBe(goods.length)
     expect(new Set(goods.map((g) => g.goods_name)).size).toBe(goods.length)
     for (const g of goods) {
       const cat = categoryById(g.cat_id)
-      expect(cat && cat.parent_id !== 0, `goods ${g.goods_id} category`).toBe(true)
-      expect(brandById(g.brand_id)?.cat_ids, `goods ${g.goods_id} brand`).toContain(cat?.parent_id)
+      const second = categoryById(cat?.parent_id ?? 0)
+      expect(cat && second && second.parent_id !== 0, `goods ${g.goods_id} category`).toBe(true)
+      expect(brandById(g.brand_id)?.cat_ids, `goods ${g.goods_id} brand`).toContain(topCategoryOf(g.cat_id))
       expect(g.city_ids).toEqual(shopById(g.ru_id)?.city_ids)
       // Prices are kept in fen and run to the jiao, as a wholesale price list has them.
       expect(Number.isInteger(g.shop_price / 10) && Number.isInteger(g.market_price / 10), `goods ${g.goods_id} price`).toBe(true)
@@ -98,9 +101,35 @@ describe('seed data', () => {
       const children = categories.filter((c) => c.parent_id === top.cat_id)
       expect(children.length).toBeGreaterThanOrEqual(4)
       expect(goodsByCategory(top.cat_id).length).toBe(children.reduce((n, c) => n + goodsByCategory(c.cat_id).length, 0))
+      for (const second of children) {
+        const thirds = categories.filter((c) => c.parent_id === second.cat_id)
+        expect(thirds.length, second.cat_name).toBeGreaterThanOrEqual(2)
+        expect(goodsByCategory(second.cat_id).length).toBe(thirds.reduce((n, c) => n + goodsByCategory(c.cat_id).length, 0))
+        for (const third of thirds) expect(goodsByCategory(third.cat_id).length, third.cat_name).toBeGreaterThan(0)
+      }
     }
     for (const s of shops) expect(goodsOfShop(s.ru_id).length, s.rz_shopName).toBeGreaterThan(0)
     for (const c of cityRecords()) expect(goodsInCity(c.region_id).length, c.region_name).toBeGreaterThan(0)
+  })
+
+  it.each([
+    ['混批包邮', 10],
+    ['60页', 7]
+  ])('has exactly the goods of one and a fraction of a page for the keyword %s in the default city', (word, count) => {
+    const inCity = goodsInCity(DEFAULT_CITY.region_id).filter((g) => `${g.goods_name} ${g.title}`.includes(word))
+    expect(inCity).toHaveLength(count)
+  })
+
+  it('has more than ten shops in the default city and a shop category with none there', () => {
+    const inCity = shops.filter((s) => s.city_ids.includes(DEFAULT_CITY.region_id))
+    expect(inCity.length).toBeGreaterThan(10)
+    const empty = SHOP_CATEGORIES.filter((cat) => !inCity.some((s) => s.shop_cat_ids.includes(cat.cat_id)))
+    expect(empty.map((c) => c.cat_name)).toEqual(['文房精品'])
+    for (const cat of SHOP_CATEGORIES)
+      expect(
+        shops.some((s) => s.shop_cat_ids.includes(cat.cat_id)),
+        cat.cat_name
+      ).toBe(true)
   })
 
   it('has a points shop selling in each city but one', () => {
@@ -121,7 +150,10 @@ describe('seed data', () => {
       brand: brands.map((b) => b.brand_id),
       category: categories.map((c) => c.cat_id),
       banner: [1, 2, 3, 4, 5, 6, 7, 8],
-      advert: [1, 2, 3, 4, 5, 6, 7, 8]
+      advert: [1, 2, 3, 4, 5, 6, 7, 8],
+      right: [1, 2, 3],
+      poster: Array.from({ length: 50 }, (_, i) => i + 1),
+      avatar: [1, 12, 13]
     }
     expect(Object.keys(ids).sort()).toEqual([...PICTURE_KINDS].sort())
     for (const kind of PICTURE_KINDS) {

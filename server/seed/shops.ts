@@ -20,12 +20,34 @@ export interface Shop {
   /** followers */
   count_gaze: number
   is_self?: boolean
+  /** the shop categories it is listed under */
+  shop_cat_ids: number[]
+  /** place in the shop lists, smallest first */
+  sort_order: number
 }
+
+/** The shop street's own categories (what a shop is), apart from the goods categories. */
+export interface ShopCategory {
+  cat_id: number
+  cat_name: string
+}
+
+export const SHOP_CATEGORIES: ShopCategory[] = [
+  '综合批发',
+  '书写工具',
+  '纸品本册',
+  '办公集采',
+  '学生文具',
+  '美术画材',
+  // Only a shop outside the default city is listed here.
+  '文房精品'
+].map((cat_name, i) => ({ cat_id: i + 1, cat_name }))
 
 export const SELF_SHOP_ID = 1
 const SHOP_SEED = 20240901
 const FOLLOWERS_MIN = 120
 const FOLLOWERS_MAX = 58000
+const SORT_STEP = 10
 
 const BJ = BEIJING_CITY_ID
 const SH = cityId('上海市')
@@ -44,6 +66,8 @@ interface ShopDef {
   cities: number[]
   /** top categories it stocks */
   tops: string[]
+  /** shop categories it is listed under */
+  kinds: string[]
   /** brand it is the official outlet of, by brand id */
   brandId?: number
 }
@@ -58,7 +82,8 @@ const DEFS: ShopDef[] = [
     address: '北京市朝阳区望京街道阜通东大街6号',
     tel: '400-820-6618',
     cities: ALL_CITIES,
-    tops: ALL_TOPS
+    tops: ALL_TOPS,
+    kinds: ['综合批发', '办公集采']
   },
   {
     full: '墨川文具官方旗舰店',
@@ -68,6 +93,7 @@ const DEFS: ShopDef[] = [
     tel: '021-58861203',
     cities: [BJ, SH, GZ, SZ],
     tops: ['书写工具', '学生文具'],
+    kinds: ['书写工具', '学生文具'],
     brandId: 1
   },
   {
@@ -78,6 +104,7 @@ const DEFS: ShopDef[] = [
     tel: '0571-86723390',
     cities: [BJ, SH, HZ],
     tops: ['纸品本册', '文件收纳'],
+    kinds: ['纸品本册'],
     brandId: 2
   },
   {
@@ -88,6 +115,7 @@ const DEFS: ShopDef[] = [
     tel: '0579-85230917',
     cities: [BJ, JH, GZ],
     tops: ['学生文具', '书写工具', '美术画材'],
+    kinds: ['综合批发', '学生文具', '美术画材'],
     brandId: 3
   },
   {
@@ -98,6 +126,7 @@ const DEFS: ShopDef[] = [
     tel: '010-62518830',
     cities: [BJ, SH, SZ],
     tops: ['办公用品', '文件收纳'],
+    kinds: ['办公集采'],
     brandId: 4
   },
   {
@@ -107,7 +136,8 @@ const DEFS: ShopDef[] = [
     address: '浙江省金华市义乌市稠城街道工人北路1099号',
     tel: '0579-85512276',
     cities: [BJ, SH, HZ, JH],
-    tops: ['学生文具', '办公用品', '书写工具']
+    tops: ['学生文具', '办公用品', '书写工具'],
+    kinds: ['综合批发', '学生文具']
   },
   {
     full: '素笺手账馆',
@@ -115,8 +145,9 @@ const DEFS: ShopDef[] = [
     desc: '手账本、便利贴与胶带，文创小店进货好去处。',
     address: '上海市徐汇区徐家汇街道漕溪北路201号',
     tel: '021-64087752',
-    cities: [SH, HZ],
+    cities: [BJ, SH, HZ],
     tops: ['纸品本册', '美术画材'],
+    kinds: ['纸品本册'],
     brandId: 5
   },
   {
@@ -127,6 +158,7 @@ const DEFS: ShopDef[] = [
     tel: '010-64032219',
     cities: [BJ, GZ],
     tops: ['书写工具'],
+    kinds: ['书写工具'],
     brandId: 6
   },
   {
@@ -136,7 +168,8 @@ const DEFS: ShopDef[] = [
     address: '广东省广州市越秀区北京街道北京路318号',
     tel: '020-83306541',
     cities: [GZ, SZ, BJ],
-    tops: ['办公用品', '学生文具', '纸品本册']
+    tops: ['办公用品', '学生文具', '纸品本册'],
+    kinds: ['综合批发', '办公集采']
   },
   {
     full: '北辰办公用品商行',
@@ -146,6 +179,7 @@ const DEFS: ShopDef[] = [
     tel: '010-85126604',
     cities: [BJ],
     tops: ['办公用品', '文件收纳', '纸品本册'],
+    kinds: ['办公集采', '纸品本册'],
     brandId: 10
   },
   {
@@ -156,6 +190,7 @@ const DEFS: ShopDef[] = [
     tel: '0755-86219378',
     cities: [BJ, SH, HZ, SZ],
     tops: ['美术画材'],
+    kinds: ['美术画材'],
     brandId: 11
   },
   {
@@ -166,9 +201,16 @@ const DEFS: ShopDef[] = [
     tel: '0571-87061145',
     cities: [HZ, JH],
     tops: ['书写工具', '美术画材'],
+    kinds: ['书写工具', '文房精品'],
     brandId: 12
   }
 ]
+
+function shopCategoryId(name: string): number {
+  const cat = SHOP_CATEGORIES.find((c) => c.cat_name === name)
+  if (!cat) throw new Error(`no shop category ${name}`)
+  return cat.cat_id
+}
 
 export function buildShops(): Shop[] {
   const r = rng(SHOP_SEED)
@@ -186,7 +228,9 @@ export function buildShops(): Shop[] {
       kf_tel: d.tel,
       city_ids: d.cities.slice(),
       count_gaze: int(r, FOLLOWERS_MIN, FOLLOWERS_MAX),
-      ...(ru_id === SELF_SHOP_ID ? { is_self: true } : {})
+      ...(ru_id === SELF_SHOP_ID ? { is_self: true } : {}),
+      shop_cat_ids: d.kinds.map(shopCategoryId),
+      sort_order: ru_id * SORT_STEP
     }
   })
 }

@@ -10,5 +10,7 @@ export const apiCategory = {
    * One page of goods by `cat_id`, `brand`, `min`/`max`, `keywords`, `bar_code`, `self`, sorted by `sort`
    * and `order`: `data` a list of goods records.
    */
-  getGoodsList: (params: Params = {}) => $http.post<ApiReply>(apiUrl('catalog/goodslist'), params)
+  getGoodsList: (params: Params = {}) => $http.post<ApiReply>(apiUrl('catalog/goodslist'), params),
+  /** The hot categories of the category tab: `data` a list of {`cat_id`, `cat_name`, `touch_icon`}. */
+  getHotCategory: () => $http.get<ApiReply>(apiUrl('catalog/get_hot_cat'))
 }

@@ -4,6 +4,8 @@ import { shell } from '../shell'
 import { setStorageSync } from '../shell/storage'
 import { apiIndex } from './index'
 import { apiArticle } from './article'
+import { apiBrand } from './brand'
+import { apiShop } from './shop'
 import { apiCategory } from './category'
 import { apiCustom } from './custom'
 import { apiGoods } from './goods'
@@ -38,7 +40,12 @@ const flush = () => new Promise((done) => setTimeout(done, 0))
 
 /** Every function of these modules in its order, with the method and path it sends; null: none. */
 const ROUTES: Record<string, Record<string, string | null>> = {
-  apiCategory: { getCategoryList: 'GET catalog/list', getCategoryInfo: null, getGoodsList: 'POST catalog/goodslist' },
+  apiCategory: {
+    getCategoryList: 'GET catalog/list',
+    getCategoryInfo: null,
+    getGoodsList: 'POST catalog/goodslist',
+    getHotCategory: 'GET catalog/get_hot_cat'
+  },
   apiGoods: {
     getGoodsInfo: 'POST goods/show',
     getGoodsCouponList: 'GET goods/coupon',
@@ -83,7 +90,16 @@ const ROUTES: Record<string, Record<string, string | null>> = {
     getBrand: 'GET catalog/brand',
     getBrandList: 'GET catalog/brand_list',
     getBrandDetail: 'GET catalog/brand_detail',
-    getBrandProduct: 'GET catalog/brand_goods'
+    getBrandProduct: 'GET catalog/brand_goods',
+    getCategoryBrands: 'POST catalog/brandlist'
+  },
+  apiShop: {
+    getShopConfig: 'GET shop/config',
+    getSplashAdPosition: 'GET visual/splash_ad',
+    getAppUpdate: 'GET app/update',
+    getPointsShopId: 'GET get_points_shopid',
+    getShopCatList: 'GET shop/cat_list',
+    getShopList: 'POST shop/list'
   },
   apiKefu: {
     getKefuLogin: 'POST kefu/login',
@@ -131,6 +147,10 @@ const ROUTES: Record<string, Record<string, string | null>> = {
     getAddgoodscomment: 'POST comment/add_goods',
     getArticleHelp: 'GET article/help',
     getAccount: 'GET account/info',
+    getAffiliateInfo: 'POST user/affiliate_info',
+    getInvite: 'GET invite',
+    getSignList: 'GET get_sign_list',
+    saveSignIn: 'GET save_sign_in',
     bonusList: 'GET bonus/list',
     addBonus: 'POST bonus/add',
     valueCardList: 'GET value_card/list',
@@ -141,7 +161,8 @@ const ROUTES: Record<string, Record<string, string | null>> = {
     getQrCode: 'GET user/qrcode',
     getCaptcha: 'GET captcha',
     getSendSms: 'POST sms/send',
-    getOauthCheck: 'POST oauth/check/auth'
+    getOauthCheck: 'POST oauth/check/auth',
+    getLogout: 'POST user/logout'
   }
 }
 
@@ -214,6 +235,26 @@ describe('the request functions with a fixed body', () => {
     const query = { cat_id: 1, brand: '2,3', keywords: '中性笔', bar_code: '', page: 2, size: 10, sort: 'shop_price', order: 'asc' }
     await expect(apiCategory.getGoodsList(query)).resolves.toEqual(body)
     expect(sent().data).toEqual(query)
+  })
+
+  it('getCategoryBrands posts only cat_id and getShopList the whole shop query', async () => {
+    await apiBrand.getCategoryBrands({ cat_id: 25 })
+    const query = {
+      cat_id: 0,
+      warehouse_id: 0,
+      area_id: 0,
+      size: 10,
+      page: 1,
+      sort: 'sort_order',
+      order: 'ASC',
+      lat: '',
+      lng: '',
+      city_id: 16,
+      keywords: ''
+    }
+    await apiShop.getShopList(query)
+    expect(sent(0)).toMatchObject({ method: 'POST', path: 'catalog/brandlist', data: { cat_id: 25 } })
+    expect(sent(1)).toMatchObject({ method: 'POST', path: 'shop/list', data: query })
   })
 
   it('getGoodsLink posts its parameters and resolves with the reply body', async () => {
@@ -296,6 +337,24 @@ describe('the sign-in requests', () => {
       data: { userInfo: { openId: 'o' }, type: 'apple', code: 'cred' }
     })
     expect(sent().header).toEqual({ 'Content-Type': 'application/json', 'X-Client-Hash': 'hash-2' })
+  })
+})
+
+describe('the affiliate and daily sign-in requests', () => {
+  it('getAffiliateInfo posts an empty body with the three headers, whatever it is given', async () => {
+    setStorageSync('token', 'tok-3')
+    await apiUser.getAffiliateInfo()
+    expect(sent()).toMatchObject({ method: 'POST', path: 'user/affiliate_info', data: {} })
+    expect(Object.keys(sent().header ?? {}).sort()).toEqual(['Content-Type', 'X-Client-Hash', 'token'])
+  })
+
+  it.each([
+    ['getInvite', () => apiUser.getInvite({ page: 2, size: 10, platform: 'MP-WEIXIN' }), { page: 2, size: 10, platform: 'MP-WEIXIN' }],
+    ['getSignList', () => apiUser.getSignList({ city_id: 321 }), { city_id: 321 }],
+    ['saveSignIn', () => apiUser.saveSignIn({}), {}]
+  ])('%s sends its parameters as they are', async (_name, call, data) => {
+    await call()
+    expect(sent().data).toEqual(data)
   })
 })
 

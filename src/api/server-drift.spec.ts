@@ -129,7 +129,11 @@ describe('the buyer endpoints', () => {
     ['GET', 'collect/goods_list'],
     ['GET', 'coupon/list'],
     ['GET', 'account/info'],
-    ['DELETE', 'history/destroy']
+    ['DELETE', 'history/destroy'],
+    ['POST', 'user/affiliate_info'],
+    ['GET', 'invite'],
+    ['GET', 'get_sign_list'],
+    ['GET', 'save_sign_in']
   ]
 
   it.each(buyerEndpoints)('%s %s refuses without a token, and with a token nobody holds', async (method, path) => {
@@ -154,9 +158,9 @@ describe('the buyer endpoints', () => {
     const profile = await send('GET', `${API_ROOT}user/profile`, undefined, token)
     const addresses = await send('GET', `${API_ROOT}address/list`, undefined, token)
     const orders = await send('GET', `${API_ROOT}order/list`, undefined, token)
-    expect(profile.body.data).toMatchObject({ user_name: 'demo' })
-    expect(addresses.body.data).toHaveLength(2)
-    expect(addresses.body.data.filter((a: { is_default: number }) => a.is_default === 1)).toHaveLength(1)
+    expect(profile.body.data).toMatchObject({ username: 'demo' })
+    expect(addresses.body.data).toHaveLength(3)
+    expect(addresses.body.data.filter((a: { is_checked: number }) => a.is_checked === 1)).toHaveLength(1)
     expect(new Set(orders.body.data.map((o: { status_text: string }) => o.status_text)).size).toBe(3)
   })
 
@@ -179,14 +183,19 @@ describe('the goods list', () => {
     expect([...first, ...second].map((g) => g.goods_id)).toEqual(both.map((g) => g.goods_id))
   })
 
-  it('takes in the goods of the children for a top category', async () => {
-    const categories = (await send('GET', `${API_ROOT}catalog/list`)).body.data as { cat_id: number; child: { cat_id: number }[] }[]
+  it('takes in the goods of the children, and of theirs, for a top category', async () => {
+    type Level = { cat_id: number; child: { cat_id: number }[] }[]
+    const categories = (await send('GET', `${API_ROOT}catalog/list`)).body.data as Level
     const pens = categories[0]!
     const goods = await list({ cat_id: pens.cat_id, size: 100 })
     const children = pens.child.map((c) => c.cat_id)
+    // Goods hang on the third level: each child of the top category lists its own children.
+    const seconds = (await send('GET', `${API_ROOT}catalog/list`, { cat_id: pens.cat_id })).body.data as Level
+    expect(seconds.map((s) => s.cat_id)).toEqual(children)
+    const secondOf = new Map(seconds.flatMap((s) => s.child.map((t) => [t.cat_id, s.cat_id] as const)))
     expect(goods.length).toBeGreaterThan(0)
-    expect(goods.every((g) => children.includes(g.cat_id))).toBe(true)
-    expect(new Set(goods.map((g) => g.cat_id)).size).toBe(children.length)
+    expect(goods.every((g) => secondOf.has(g.cat_id))).toBe(true)
+    expect(new Set(goods.map((g) => secondOf.get(g.cat_id))).size).toBe(children.length)
   })
 
   it.each([

@@ -1,4 +1,4 @@
-// The shop's configuration and the splash adverts.
+// The shop's configuration, the splash adverts and the shop lists.
 import { $http, apiUrl, type ApiReply, type Params } from './http'
 
 export const apiShop = {
@@ -9,5 +9,12 @@ export const apiShop = {
   /** The app-update service: `data.content` {`version_id`, `download_url`}. */
   getAppUpdate: (params: Params = {}) => $http.get<ApiReply>(apiUrl('app/update'), params),
   /** The shop that runs the points mall for a city: `data.ru_id`. */
-  getPointsShopId: (params: { city_id: unknown }) => $http.get<ApiReply>(apiUrl('get_points_shopid'), params)
+  getPointsShopId: (params: { city_id: unknown }) => $http.get<ApiReply>(apiUrl('get_points_shopid'), params),
+  /** The shop categories: `data` a list of {`cat_id`, `cat_name`}. */
+  getShopCatList: () => $http.get<ApiReply>(apiUrl('shop/cat_list')),
+  /**
+   * One page of shops by shop category `cat_id`, `city_id`, `keywords`, `sort`/`order`: `data` a list of
+   * shops with `user_id`, `rz_shopName`, `logo_thumb`, `count_gaze`, `is_collect_shop` and a few `goods`.
+   */
+  getShopList: (params: Params = {}) => $http.post<ApiReply>(apiUrl('shop/list'), params)
 }

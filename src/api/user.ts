@@ -41,21 +41,21 @@ export const apiUser = {
   getRegister: (params: Params = {}) => $http.post<ApiReply>(apiUrl('user/register'), params),
   /** Sets the avatar (`avatar`, a data URL or address): `data` {`avatar`}. */
   getUpdateAvatar: (params: Params = {}) => $http.put<ApiReply>(apiUrl('user/avatar'), params),
-  /** `data` the buyer's addresses, each with its region names and `is_default`. */
+  /** `data` the buyer's addresses, in the server's order: {`id`, `name`, `mobile`, the four region names, `address`, `is_checked`}. */
   getAddress: (params: Params = {}) => $http.get<ApiReply>(apiUrl('address/list'), params),
-  /** Makes `address_id` the default: `data` the addresses after the change. */
+  /** Makes `address_id` the current address (`is_checked`), the one the checkout ships to: `data` the addresses after the change. */
   getAddressDefault: (params: Params = {}) => $http.put<ApiReply>(apiUrl('address/default'), params),
-  /** Deletes `address_id`: `data` the addresses left. */
+  /** Deletes `address_id` (refused for the current address): `data` the addresses left. */
   getAddressDelete: (params: Params = {}) => $http.delete<ApiReply>(apiUrl('address/delete'), params),
-  /** `data` the address `address_id`. */
+  /** `data` the address `address_id` as the form shows it: `consignee`, `mobile`, `zipcode`, `address`, the four region ids and names. */
   getAddressInfo: (params: Params = {}) => $http.get<ApiReply>(apiUrl('address/info'), params),
   /** Saves an address picked in WeChat (WeChat's field names): `data` the saved address. */
   getwxImportAddress: (params: Params = {}) => $http.post<ApiReply>(apiUrl('address/wx_import'), params),
-  /** Saves a new address, or changes `address_id`: `data` the saved address. */
+  /** Saves a new address (the first becomes current), or changes `address_id`: `data` the saved address. */
   getAddressAdd: (params: Params = {}) => $http.post<ApiReply>(apiUrl('address/add'), params),
   /** One page of followed shops: `data` a list of shops. */
   getCollectShopList: (params: Params = {}) => $http.get<ApiReply>(apiUrl('collect/shop_list'), params),
-  /** Picks `address_id` for the next checkout: `data` that address. */
+  /** Makes `address_id` the current address, for the next checkout: `data` that address. */
   getChangeConsignee: (params: Params = {}) => $http.put<ApiReply>(apiUrl('address/consignee'), params),
   /** Follows or unfollows shop `ru_id` (`status` 1/0, else the other way round): `data` {`ru_id`, `is_collect`}. */
   getCollectShop: (params: Params = {}) => $http.post<ApiReply>(apiUrl('collect/shop'), params),
@@ -102,7 +102,7 @@ export const apiUser = {
   getApplyRefound: (params: Params = {}) => $http.post<ApiReply>(apiUrl('refound/apply'), params),
   /** `data` the after-sales application `ret_id`. */
   getReturnDatail: (params: Params = {}) => $http.get<ApiReply>(apiUrl('refound/detail'), params),
-  /** One page of the buyer's coupons by `status` (0 usable, 1 used, 2 expired): `data` a list of coupons. */
+  /** One page of the buyer's coupons by `type` (0 usable, 1 used, 2 expired): `data` a list of coupons. */
   getUserCoupon: (params: Params = {}) => $http.get<ApiReply>(apiUrl('coupon/list'), params),
   /** Bought goods by `sign` (0 to comment on, 1 commented): `data` a list of order goods. */
   getCommentList: (params: Params = {}) => $http.get<ApiReply>(apiUrl('comment/list'), params),
@@ -116,6 +116,14 @@ export const apiUser = {
   getArticleHelp: (params: Params = {}) => $http.get<ApiReply>(apiUrl('article/help'), params),
   /** `data` the account summary: balance, points and the numbers of coupons, bonuses and value cards. */
   getAccount: (params: Params = {}) => $http.get<ApiReply>(apiUrl('account/info'), params),
+  /** The affiliate centre, sent with an empty body: `data` the rank, its rights and four money figures. */
+  getAffiliateInfo: () => $http.post<ApiReply>(apiUrl('user/affiliate_info'), {}),
+  /** The invitation by `page`, `size` and `platform`: `data` {`affdb`, `all_res`, `config_info`, `share`, `img_src`}. */
+  getInvite: (params: Params = {}) => $http.get<ApiReply>(apiUrl('invite'), params),
+  /** The daily sign-in record, its fields at the top level: `day`, `is_sign`, `num`, `sign_today`. */
+  getSignList: (params: Params = {}) => $http.get<ApiReply>(apiUrl('get_sign_list'), params),
+  /** Signs in for today (a GET the server relies on): `data` {`error`, `msg`}, `error` 1 when signed now. */
+  saveSignIn: (params: Params = {}) => $http.get<ApiReply>(apiUrl('save_sign_in'), params),
   /** One page of bonuses by `type` (0 usable, 1 used, 2 expired): `data` a list of bonuses. */
   bonusList: (params: Params = {}) => $http.get<ApiReply>(apiUrl('bonus/list'), params),
   /** Adds a bonus by `bonus_sn`: `data` the bonus added. */
@@ -146,5 +154,7 @@ export const apiUser = {
       apiUrl('oauth/check/auth'),
       { userInfo: params.userInfo, type: params.type, code: params.code },
       { withoutToken: true }
-    )
+    ),
+  /** Signs out: the server revokes the token the request carries. */
+  getLogout: (params: Params = {}) => $http.post<ApiReply>(apiUrl('user/logout'), params)
 }

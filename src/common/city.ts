@@ -18,3 +18,9 @@ export function storedCity(value: unknown): CityRecord | null {
 export function storedRegionId(): number | string {
   return storedCity(shell.getStorageSync('lbsPosition'))?.region_id ?? ''
 }
+
+/** `city_id` of the stored city for a request; with no city stored the key is left out. */
+export function cityPayload(): { city_id?: number | string } {
+  const regionId = storedRegionId()
+  return regionId === '' ? {} : { city_id: regionId }
+}

@@ -58,6 +58,33 @@ export interface GoodsRecord {
   [field: string]: unknown
 }
 
+/** A goods category: a top one with its advert, or a lower one with its icon and children. */
+export interface CategoryRecord {
+  cat_id: number | string
+  cat_name: string
+  touch_icon?: string
+  touch_catads?: string
+  touch_catads_url?: string
+  child?: CategoryRecord[]
+  [field: string]: unknown
+}
+
+export interface ShopCategory {
+  cat_id: number | string
+  cat_name: string
+}
+
+/** A shop as the shop lists show it; `user_id` is its `ru_id`. */
+export interface ShopRecord {
+  user_id: number | string
+  rz_shopName?: string
+  logo_thumb?: string
+  count_gaze?: number | string
+  is_collect_shop?: number | string
+  goods?: GoodsRecord[]
+  [field: string]: unknown
+}
+
 export interface CollectStatus {
   id: number | string
   status: number | boolean
@@ -128,8 +155,8 @@ export interface CartShop {
   format_goods_price: string
 }
 
-/** A coupon as a shop offers it. */
-export interface CouponRecord {
+/** A coupon as a shop offers it, with whether this buyer took it. */
+export interface OfferedCoupon {
   cou_id: number | string
   cou_name: string
   cou_money: number | string
@@ -139,5 +166,91 @@ export interface CouponRecord {
   cou_user_num: number | string
   cou_is_receive: number
   enable_ling?: number
+
+/** A reseller's or recommending buyer's figures on the profile (money as the server's text). */
+export interface AffiliateFigures {
+  user_child_num?: number | string
+  register_affiliate_money?: number | string
+  total_drp_log_money?: number | string
+  order_affiliate_money?: number | string
+}
+
+/** The signed-in buyer's profile (`user.userInfo`), as the user centre reads it. */
+export interface UserProfile {
+  user_id?: number | string
+  username?: string
+  name?: string
+  avatar?: string
+  mobile?: string
+  user_rank?: string
+  user_rank_progress?: { progress_format?: string; percentage?: number | string } | null
+  /** 0 without a reseller shop, else the shop's membership state. */
+  drp_shop?: 0 | { membership_status?: number | string; audit?: number | string } | null
+  is_drp?: number | string
+  drp_affiliate?: AffiliateFigures | null
+  user_affiliate?: AffiliateFigures | null
+  collect_goods_num?: number | string
+  history_goods_num?: number | string
+  collect_store_num?: number | string
+  pay_count?: number | string
+  team_num?: number | string
+  confirmed_count?: number | string
+  not_comment?: number | string
+  return_count?: number | string
+  shop_can_comment?: number | string
+  user_money?: number | string
+  bonus?: number | string
+  pay_points?: number | string
+  coupons_num?: number | string
+  is_share?: number | string
+  is_team?: number | string
+  is_bargain?: number | string
+  [field: string]: unknown
+}
+
+/** One of the buyer's coupons (`user.couponData`). */
+export interface CouponRecord {
+  cou_id: number | string
+  /** 5: free shipping */
+  cou_type?: number | string
+  cou_money?: number | string
+  cou_man?: number | string
+  /** Set on a coupon granted on an order, whose value `order_coupons` then states. */
+  order_sn?: string
+  order_coupons?: string
+  store_name?: string
+  [field: string]: unknown
+}
+
+/** An address of the address book; `is_checked` not 0 marks the current one, which the checkout ships to. */
+export interface AddressRecord {
+  id: number | string
+  name?: string
+  mobile?: string
+  province_name?: string
+  city_name?: string
+  district_name?: string
+  street_name?: string
+  address?: string
+  is_checked?: number | string
+  [field: string]: unknown
+}
+
+/** One address as the edit form fills from it (`userAddressInfo`). */
+export interface AddressInfo {
+  address_id?: number | string
+  consignee?: string
+  mobile?: string
+  zipcode?: string
+  address?: string
+  province?: number | string
+  province_name?: string
+  city?: number | string
+  city_name?: string
+  district?: number | string
+  district_name?: string
+  street?: number | string
+  street_name?: string
+  is_checked?: number | string
   [field: string]: unknown
 }

@@ -63,6 +63,38 @@ describe('store actions', () => {
     expect(store.state.category.cateGoodsList.map((g: { goods_id: number }) => g.goods_id)).toEqual([1, 2, 3])
   })
 
+  it('fills the top categories without an id and the second level of the category with one', async () => {
+    const ask = vi
+      .spyOn(apiIndex.apiCategory, 'getCategoryList')
+      .mockResolvedValueOnce({ data: [{ cat_id: 1, cat_name: '书写工具' }] })
+      .mockResolvedValueOnce({ data: [{ cat_id: 7, cat_name: '中性笔', child: [] }] })
+      .mockResolvedValueOnce({ status: 'failed', errors: { code: 500, message: 'x' } })
+    await store.dispatch('setCategoryList', { index: 0 })
+    await store.dispatch('setCategoryList', { index: 1, id: 1 })
+    expect(ask.mock.calls).toEqual([[{}], [{ cat_id: 1 }]])
+    expect(store.state.category.cateListAll).toEqual([{ cat_id: 1, cat_name: '书写工具' }])
+    expect(store.state.category.cateListSecond).toEqual([{ cat_id: 7, cat_name: '中性笔', child: [] }])
+    // A reply without a list empties the second level rather than keep another category's.
+    await store.dispatch('setCategoryList', { id: 2 })
+    expect(store.state.category.cateListSecond).toEqual([])
+    expect(store.state.category.cateListAll).toHaveLength(1)
+  })
+
+  it('fills the shop categories, and the shops with page 1 extended by later pages', async () => {
+    vi.spyOn(apiIndex.apiShop, 'getShopCatList').mockResolvedValue({ data: [{ cat_id: 1, cat_name: '综合批发' }] })
+    vi.spyOn(apiIndex.apiShop, 'getShopList')
+      .mockResolvedValueOnce({ data: [{ user_id: 1 }, { user_id: 2 }] })
+      .mockResolvedValueOnce({ data: [{ user_id: 3 }] })
+      .mockResolvedValueOnce({ data: [{ user_id: 9 }] })
+    await store.dispatch('setShopCatList')
+    await store.dispatch('setShopList', { page: 1, size: 10 })
+    await store.dispatch('setShopList', { page: 2, size: 10 })
+    expect(store.state.shop.shopCatList).toEqual([{ cat_id: 1, cat_name: '综合批发' }])
+    expect(store.state.shop.shopList.map((s) => s.user_id)).toEqual([1, 2, 3])
+    await store.dispatch('setShopList', { page: 1, size: 10 })
+    expect(store.state.shop.shopList).toEqual([{ user_id: 9 }])
+  })
+
   it('asks for the quantity combinations with the payload unchanged and stores nothing', async () => {
     const reply = { info: [{ comb_id: 9 }] }
     const fetch = vi.spyOn(apiIndex.apiCustom, 'getCombChangeAttr').mockResolvedValue(reply)

@@ -3,6 +3,7 @@ import { apiIndex } from '../../api'
 import { listOf, recordOf, type ApiReply } from '../../api/http'
 import { shell } from '../../shell'
 import * as storeTypes from '../types'
+import { lazyActions } from '../lazyActions'
 import type { RegionChoice, RegionEntry, ShopConfig } from '../records'
 import type { ImgVerify } from './signIn'
 
@@ -19,7 +20,8 @@ export interface CommonState {
   imgVerify: ImgVerify
 }
 
-function truthyFlag(value: unknown): boolean {
+/** A switch of the shop configuration, sent as true, 1, "1" or "true". */
+export function truthyFlag(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true'
 }
 
@@ -103,8 +105,7 @@ export const common: Module<CommonState, unknown> = {
     async setAppUpdate(_ctx, payload: { appid: string }): Promise<ApiReply> {
       return apiIndex.apiShop.getAppUpdate(payload)
     },
-    setImgVerify: (ctx) => signIn().then((m) => m.setImgVerify(ctx)),
-    setSendVerify: (ctx, payload) => signIn().then((m) => m.setSendVerify(ctx, payload))
+    ...lazyActions(signIn, ['setImgVerify', 'setSendVerify'])
   },
   mutations: {
     [storeTypes.SHOP_CONFIG](state, config: ShopConfig) {

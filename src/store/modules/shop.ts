@@ -2,11 +2,14 @@ import type { Module } from 'vuex'
 import { apiIndex } from '../../api'
 import { listOf, type ApiReply } from '../../api/http'
 import * as storeTypes from '../types'
-import type { VisualModule } from '../records'
+import type { ShopCategory, ShopRecord, VisualModule } from '../records'
 
 export interface ShopState {
   /** The module list of the visual page being shown (the home page, or a shop's home). */
   modules: VisualModule[]
+  shopCatList: ShopCategory[]
+  /** The shops of the list answered last; pages keep their own copy from the reply. */
+  shopList: ShopRecord[]
 }
 
 /** Keeps only records shaped like a module entry; anything else would break the renderer. */
@@ -17,12 +20,24 @@ export function visualModules(value: unknown): VisualModule[] {
 }
 
 export const shop: Module<ShopState, unknown> = {
-  state: () => ({ modules: [] }),
+  state: () => ({ modules: [], shopCatList: [], shopList: [] }),
   actions: {
     /** {type "home", city_id} for the home page, {ru_id, type "store"} for a shop's home. */
     async setHome({ commit }, payload: { type: string; city_id?: unknown; ru_id?: unknown }): Promise<ApiReply> {
       const reply = await apiIndex.apiVisual.getHome(payload)
       commit(storeTypes.GET_HOME_INFO, visualModules(reply?.data))
+      return reply
+    },
+    async setShopCatList({ commit }): Promise<ApiReply> {
+      const reply = await apiIndex.apiShop.getShopCatList()
+      commit(storeTypes.SHOP_CAT_LIST, listOf<ShopCategory>(reply?.data))
+      return reply
+    },
+    /** Page 1 replaces `shopList`, each later page extends it. */
+    async setShopList({ commit, state }, payload: { page?: unknown; [field: string]: unknown }): Promise<ApiReply> {
+      const reply = await apiIndex.apiShop.getShopList(payload)
+      const list = listOf<ShopRecord>(reply?.data)
+      commit(storeTypes.SHOP_LIST, Number(payload.page) > 1 ? [...state.shopList, ...list] : list)
       return reply
     }
   },
@@ -32,6 +47,12 @@ export const shop: Module<ShopState, unknown> = {
     },
     [storeTypes.SET_MODULE_INFO](state, modules: VisualModule[]) {
       state.modules = modules
+    },
+    [storeTypes.SHOP_CAT_LIST](state, list: ShopCategory[]) {
+      state.shopCatList = list
+    },
+    [storeTypes.SHOP_LIST](state, list: ShopRecord[]) {
+      state.shopList = list
     }
   }
 }

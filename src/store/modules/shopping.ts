@@ -2,14 +2,14 @@ import type { Module } from 'vuex'
 import { apiIndex } from '../../api'
 import { listOf, recordOf, type ApiReply, type Params } from '../../api/http'
 import * as storeTypes from '../types'
-import type { CartActivityGroup, CartShop, CouponRecord, GoodsRecord } from '../records'
+import type { CartActivityGroup, CartShop, OfferedCoupon, GoodsRecord } from '../records'
 import type { CartMarks, RecId } from '../../common/cartList'
 
 export interface ShoppingState extends CartMarks {
   goodsGuessList: GoodsRecord[]
   /** The purchase list by shop; the three mark lists beside it follow its shop positions. */
   goodsCartList: CartShop[]
-  cartCouponsList: CouponRecord[]
+  cartCouponsList: OfferedCoupon[]
 }
 
 /** The purchase list's own writes inside the list (the name table has none for them). */
@@ -69,7 +69,7 @@ export const shopping: Module<ShoppingState, unknown> = {
       const reply = await apiIndex.apiGoods.getGoodsCouponList(payload)
       commit(
         storeTypes.CART_COUPONS_LIST,
-        listOf<CouponRecord>(reply?.data).filter((c) => recordOf(c))
+        listOf<OfferedCoupon>(reply?.data).filter((c) => recordOf(c))
       )
       return reply
     }
@@ -82,7 +82,7 @@ export const shopping: Module<ShoppingState, unknown> = {
     [storeTypes.GOODS_CART_LIST](state, patch: Partial<CartMarks & { goodsCartList: CartShop[] }>) {
       Object.assign(state, patch)
     },
-    [storeTypes.CART_COUPONS_LIST](state, list: CouponRecord[]) {
+    [storeTypes.CART_COUPONS_LIST](state, list: OfferedCoupon[]) {
       state.cartCouponsList = list
     },
     /** Every line `rec_id` of shop `store_id` takes the quantity `num`. */
