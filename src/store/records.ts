@@ -166,6 +166,8 @@ export interface OfferedCoupon {
   cou_user_num: number | string
   cou_is_receive: number
   enable_ling?: number
+  [field: string]: unknown
+}
 
 /** A reseller's or recommending buyer's figures on the profile (money as the server's text). */
 export interface AffiliateFigures {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { ComponentPublicInstance } from 'vue'
 import CartPage from './cart.vue'
@@ -91,6 +91,9 @@ function deferred() {
 
 let api: Record<string, ReturnType<typeof vi.spyOn>>
 let errorLines: ReturnType<typeof vi.spyOn>
+
+// The purchase list's actions are fetched on first dispatch; here they are there from the start.
+beforeAll(() => import('../../store/modules/cartActions'))
 
 beforeEach(() => {
   errorLines = vi.spyOn(console, 'error').mockImplementation(() => {})
@@ -278,6 +281,7 @@ describe('the purchase list page', () => {
     const { wrapper } = await shownCart()
     await stepper(wrapper, '规格11', '增加').trigger('click')
     await wrapper.get('.cart__submit').trigger('click')
+    await vi.advanceTimersByTimeAsync(0)
     expect(api.getUpdateNumber).toHaveBeenCalledWith({ rec_id: 11, num: 24 })
     expect(shell.navigateTo).not.toHaveBeenCalled()
     update.resolve(totals(2, '90.00'))

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createAppStore } from '..'
 import { apiIndex } from '../../api'
 import { CART_ACTIVITY_GROUP, CART_LINE_NUMBER } from './shopping'
@@ -26,6 +26,9 @@ const list = [
 ]
 
 let store: ReturnType<typeof createAppStore>
+
+// The purchase list's actions are fetched on first dispatch; here they are there from the start.
+beforeAll(() => import('./cartActions'))
 
 beforeEach(() => {
   store = createAppStore()

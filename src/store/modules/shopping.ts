@@ -1,7 +1,8 @@
 import type { Module } from 'vuex'
 import { apiIndex } from '../../api'
-import { listOf, recordOf, type ApiReply, type Params } from '../../api/http'
+import { listOf, type ApiReply } from '../../api/http'
 import * as storeTypes from '../types'
+import { lazyActions } from '../lazyActions'
 import type { CartActivityGroup, CartShop, OfferedCoupon, GoodsRecord } from '../records'
 import type { CartMarks, RecId } from '../../common/cartList'
 
@@ -16,11 +17,8 @@ export interface ShoppingState extends CartMarks {
 export const CART_LINE_NUMBER = 'cartLineNumber'
 export const CART_ACTIVITY_GROUP = 'cartActivityGroup'
 
-/** Actions that only send their payload and resolve with the reply. */
-const relay =
-  (call: (params: Params) => Promise<ApiReply>) =>
-  (_ctx: unknown, payload: Params): Promise<ApiReply> =>
-    call(payload)
+/** The purchase list's actions, fetched with its pages (see cartActions.ts). */
+const cart = () => import('./cartActions')
 
 const shopOf = (state: ShoppingState, storeId: unknown) => state.goodsCartList.find((s) => String(s.store_id) === String(storeId))
 
@@ -41,38 +39,20 @@ export const shopping: Module<ShoppingState, unknown> = {
     async setAddCart(_ctx, payload: Record<string, unknown>): Promise<ApiReply> {
       return apiIndex.apiCart.getAddCart(payload)
     },
-    /** Replaces the purchase list and rebuilds the marks from the server's. */
-    async setGoodsCart({ commit }, payload: Params): Promise<ApiReply> {
-      const [reply, cart] = await Promise.all([apiIndex.apiCart.getGoodsCart(payload), import('../../common/cartList')])
-      const list = cart.readCartList(reply?.data)
-      commit(storeTypes.GOODS_CART_LIST, { goodsCartList: list, ...cart.initialMarks(list) })
-      return reply
-    },
-    setCartChecked: relay((p) => apiIndex.apiCart.getCartChecked(p)),
-    setCartDefault: relay((p) => apiIndex.apiCart.getCartDefault(p)),
-    setUpdateNumber: relay((p) => apiIndex.apiCart.getUpdateNumber(p)),
-    setFavourable: relay((p) => apiIndex.apiCart.getFavourable(p)),
-    setChangefav: relay((p) => apiIndex.apiCart.getChangefav(p)),
-    setGiftList: relay((p) => apiIndex.apiCart.getGiftList(p)),
-    setGiftChecked: relay((p) => apiIndex.apiCart.getGiftChecked(p)),
-    [storeTypes.SET_ACTIVITY_COUDAN]: relay((p) => apiIndex.apiCart.getCoudan(p)),
-    /** Resolves with `data`: 1 when the line was deleted. */
-    async setCartGoodsDelete(_ctx, payload: { rec_id: RecId }): Promise<unknown> {
-      return (await apiIndex.apiCart.getCartGoodsDelete(payload))?.data
-    },
-    /** Resolves with `data`: {`error` 0} when the lines were deleted, else {`error`, `msg`}. */
-    async setCartBatchDelete(_ctx, payload: { rec_id: RecId[] }): Promise<unknown> {
-      return (await apiIndex.apiCart.getCartBatchDelete(payload))?.data
-    },
-    /** The coupons a shop offers (`ru_id`), into `cartCouponsList`. */
-    async setCoupons({ commit }, payload: { ru_id: unknown }): Promise<ApiReply> {
-      const reply = await apiIndex.apiGoods.getGoodsCouponList(payload)
-      commit(
-        storeTypes.CART_COUPONS_LIST,
-        listOf<OfferedCoupon>(reply?.data).filter((c) => recordOf(c))
-      )
-      return reply
-    }
+    ...lazyActions(cart, [
+      'setGoodsCart',
+      'setCartChecked',
+      'setCartDefault',
+      'setUpdateNumber',
+      'setCartGoodsDelete',
+      'setCartBatchDelete',
+      'setFavourable',
+      'setChangefav',
+      'setGiftList',
+      'setGiftChecked',
+      'setCoupons',
+      'setActivityCoudan'
+    ])
   },
   mutations: {
     [storeTypes.GOODS_GUESS_LIST](state, list: GoodsRecord[]) {
