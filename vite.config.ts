@@ -4,7 +4,7 @@ import vueI18n from '@intlify/unplugin-vue-i18n/vite'
 import { fileURLToPath } from 'node:url'
 import { vantIconSubset } from './scripts/vant-icons.ts'
 
-// The stand-in shop server answers "/api/v4/" and the seed pictures; the dev server hands both on to it.
+// The stand-in shop server answers "/api/v4/", the seed pictures and videos; the dev server hands them on to it.
 const SERVER = process.env.VARNELLO_SERVER ?? 'http://127.0.0.1:8080'
 
 export default defineConfig(({ command }) => ({
@@ -34,7 +34,8 @@ export default defineConfig(({ command }) => ({
     port: 5173,
     proxy: {
       '/api/v4': SERVER,
-      '/seed-img': SERVER
+      '/seed-img': SERVER,
+      '/seed-video': SERVER
     }
   },
   build: {

@@ -48,7 +48,15 @@ export const VANT_ICONS = [
   'shield-o',
   'checked',
   'circle',
-  // drawn by Vant itself: toast marks, the close marks of popups, notice bars and the picture preview
+  // goods detail: footer, rows and the gallery's play mark
+  'chat-o',
+  'coupon-o',
+  'play-circle-o',
+  'shop-o',
+  // drawn by Vant itself: toast marks, the close marks of popups, notice bars and the picture preview;
+  // the stars of the rate (and the collect mark)
+  'star',
+  'star-o',
   'success',
   'fail',
   'cross',

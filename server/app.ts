@@ -3,6 +3,7 @@
 
 import { existsSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { Hono } from 'hono'
 import { compress } from 'hono/compress'
 import { serveStatic } from '@hono/node-server/serve-static'
@@ -11,7 +12,7 @@ import { refusal } from './reply'
 import { limitBody, readRequest, type ApiEnv } from './request'
 import { securityHeaders } from './security'
 import { handlerAreas } from './handlers'
-import { isPictureKind, renderPicture } from './seed'
+import { BROKEN_VIDEO, GOODS_VIDEO, isPictureKind, renderPicture } from './seed'
 
 export interface BuiltServer {
   app: Hono
@@ -23,6 +24,15 @@ const IMMUTABLE = 'public, max-age=31536000, immutable'
 /** The app's page names the current build's files, so it is asked for again each time. */
 const REVALIDATE = 'no-cache'
 const NOT_STORED = 'no-store'
+const VIDEO_TYPE = 'video/webm'
+const VIDEO_FILE = 'seed/media/goods.webm'
+let videoBytes: Uint8Array<ArrayBuffer> | null = null
+/** The committed seed video (a 4-second test picture), read once: beside this file, or from the repository root. */
+function goodsVideo(): Uint8Array<ArrayBuffer> {
+  const here = import.meta.url.startsWith('file:') ? fileURLToPath(new URL(VIDEO_FILE, import.meta.url)) : resolve('server', VIDEO_FILE)
+  videoBytes ??= new Uint8Array(readFileSync(here))
+  return videoBytes
+}
 /** The page the app starts from: the server's root and its own file name. */
 const APP_PAGES = ['/', '/index.html']
 
@@ -51,6 +61,13 @@ export function createServerApp(options: ServerOptions, distDir = resolve('dist'
     c.header('Cache-Control', 'public, max-age=86400')
     return c.body(renderPicture(kind, id), 200, { 'Content-Type': 'image/svg+xml' })
   })
+
+  // The goods video of the seed, and one that no player can read.
+  app.get(GOODS_VIDEO, (c) => {
+    c.header('Cache-Control', 'public, max-age=86400')
+    return c.body(goodsVideo(), 200, { 'Content-Type': VIDEO_TYPE })
+  })
+  app.get(BROKEN_VIDEO, (c) => c.body('no video here', 200, { 'Content-Type': VIDEO_TYPE }))
 
   if (existsSync(distDir)) {
     const indexHtml = readFileSync(join(distDir, 'index.html'), 'utf8')

@@ -30,7 +30,13 @@ describe('money in the replies', () => {
     const { send } = standIn()
     const detail = (await send('POST', 'goods/show', { goods_id: 4 })).body.data
     expect(detail.shop_price_formated).toBe('¥49.30')
-    expect(detail.volume_price[1]).toEqual({ number: 120, price: 46.84, price_formated: '¥46.84' })
+    expect(detail.volume_price_list[1]).toEqual({
+      min_number: 120,
+      price: '46.84',
+      number: '≥120个',
+      format_price: '¥46.84',
+      float_price: 46.84
+    })
     const price = (await send('POST', 'goods/attr_price', { goods_id: 4, attr_id: '41', num: 120 })).body.data
     expect(price).toMatchObject({ goods_price: 46.84, amount: 5620.8, amount_formated: '¥5620.80' })
   })

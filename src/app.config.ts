@@ -31,7 +31,7 @@ export const mainPackage: PageConfig[] = [
   page('pages/category/category', { navigationBarTitleText: '分类', navigationStyle: 'custom' }),
   page('pages/search/search', { navigationBarTitleText: '搜索' }),
   page('pages/goodslist/goodslist', { navigationBarTitleText: '商品列表' }),
-  page('pages/goodsDetail/goodsDetail', { navigationBarTitleText: '商品详情' }),
+  page('pages/goodsDetail/goodsDetail', { navigationBarTitleText: '商品详情', navigationStyle: 'custom' }),
   page('pages/checkout/checkout', { navigationBarTitleText: '确认订单' }),
   page('pages/done/done', { navigationBarTitleText: '提交成功' }),
   page('pages/user/user', { navigationBarTitleText: '我', enablePullDownRefresh: true, onReachBottomDistance: 100 }),

@@ -8,7 +8,7 @@ import type { ServerContext } from '../context'
 import { ok, refuse } from '../reply'
 import { num, pageOf, signedIn, text, type ApiEnv, type P } from '../request'
 import { pictureUrl } from '../seed'
-import { DAY, nowSeconds, SEEDED_AT, timeText } from '../time'
+import { dateText, DAY, nowSeconds, SEEDED_AT, timeText } from '../time'
 import { BAD_INPUT, nextId, NOT_FOUND } from './shared'
 
 interface ArticleCategory {
@@ -260,6 +260,12 @@ function withChildren(catId: number): number[] {
 }
 
 const OUTSIDE_HELP = CATEGORIES.map((x) => x.cat_id).filter((id) => !withChildren(HELP_CENTRE).includes(id))
+
+/** An article as a goods page lists it beside the goods: id, title and date. */
+export function articleHeading(id: number): { article_id: number; title: string; add_time: string } | undefined {
+  const a = ARTICLES.find((x) => x.article_id === id)
+  return a ? { article_id: a.article_id, title: a.title, add_time: dateText(SEEDED_AT - a.age * DAY) } : undefined
+}
 
 export function registerArticle(api: Hono<ApiEnv>, ctx: ServerContext): void {
   api.get('/article/category', (c) => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { standIn } from '../testing'
-import { categoryById, cityId, couponById, DEFAULT_CITY, goods, onPromotion, shopById, topCategoryOf } from '../seed'
+import { categoryById, cityId, couponById, DEFAULT_CITY, goods, onPromotion, shopById, showcasePromotion, topCategoryOf } from '../seed'
 import { nowSeconds } from '../time'
 
 interface Card {
@@ -46,7 +46,7 @@ describe('the goods list filters', () => {
         .slice(0, 100)
     )
     // A window that ended last season does not count.
-    expect(goods.some((g) => g.goods_id % 6 === 3 && promoted.some((p) => p.goods_id === g.goods_id))).toBe(false)
+    expect(goods.some((g) => g.goods_id % 6 === 3 && !showcasePromotion(g) && promoted.some((p) => p.goods_id === g.goods_id))).toBe(false)
     expect(await list({ intro: 'hot', size: 5 })).toEqual(await list({ size: 5 }))
   })
 

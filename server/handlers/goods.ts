@@ -1,31 +1,41 @@
 // One goods: its detail, price by chosen attributes and quantity, comments, coupons of its
-// shop, related goods and the share card. The comments are generated from the goods id, so
+// shop with their taking, related goods and the share card. The comments are generated from the goods id, so
 // every run shows the same ones.
 
-import type { Hono } from 'hono'
+import type { Context, Hono } from 'hono'
 import type { Buyer } from '../auth'
 import type { ServerContext } from '../context'
 import { couponView, shopCard } from '../cards'
-import { formatYuan, percentOf, sumOf, wholeYuan, yuanNumber, type Cents } from '../money'
-import { ok, refuse } from '../reply'
-import { entryOf, idList, listText, num, pageOf, signedIn, type ApiEnv, type P } from '../request'
+import { formatYuan, sumOf, wholeYuan, yuanNumber, yuanText, type Cents } from '../money'
+import { NOT_SIGNED_IN, ok, refusal, refuse } from '../reply'
+import { entryOf, idList, listText, num, pageOf, type ApiEnv, type P } from '../request'
 import {
   brandById,
   categoryById,
   chance,
+  combinationTable,
   couponById,
   coupons,
+  descriptionOf,
+  detailCase,
+  galleryOf,
+  givenPoints,
   goodsByCategory,
   goodsById,
   goodsOfShop,
   int,
   pick,
+  promotionOf,
   rng,
   shopById,
   shuffle,
+  volumeTiersOf,
+  TOP_PARENT_ID,
+  type Coupon,
   type Goods
 } from '../seed'
-import { DAY, nowSeconds, SEEDED_AT, timeText } from '../time'
+import { dateText, DAY, nowSeconds, SEEDED_AT, timeText } from '../time'
+import { articleHeading } from './article'
 import { listCard } from './category'
 import { BAD_INPUT, NOT_FOUND } from './shared'
 
@@ -36,13 +46,14 @@ const PACKING_ATTR_ID = 1
 /** The gift box costs a tenth of the price more, in whole yuan, at least one yuan. */
 const GIFT_BOX_PERCENT = 10
 const GIFT_BOX_MIN: Cents = 100
-/** Volume price tiers: from this many times the minimum batch, this share of the price in percent. */
-const VOLUME_TIERS = [
-  { batches: 1, percent: 100 },
-  { batches: 5, percent: 95 },
-  { batches: 20, percent: 90 }
-]
 const LINKED_GOODS = 6
+/** A goods weighs this many grams per step of its id's last digit, plus the step itself. */
+const WEIGHT_STEP_GRAMS = 120
+const GRAMS_PER_KG = 1000
+/** The last 30 days' sales are about this share of all sales. */
+const RECENT_SALES_DIVISOR = 8
+const PIECES_PER_BUYER = 6
+const NO_COMMENTS_RANK = 5
 const COMMENT_SEED = 7100
 const COMMENTS_PER_SALES = 400
 const MAX_COMMENTS = 15
@@ -60,10 +71,10 @@ interface AttrValue {
   attr_price: Cents
 }
 
+/** A group of attribute values the buyer picks from (1: one value, 2: several). */
 interface Attr {
   attr_id: number
   attr_name: string
-  /** 1: the buyer picks one value; 0: a listed parameter. */
   attr_type: number
   attr_values: AttrValue[]
 }
@@ -71,12 +82,6 @@ interface Attr {
 function attrsOf(g: Goods): Attr[] {
   const giftBox = Math.max(GIFT_BOX_MIN, wholeYuan((g.shop_price * GIFT_BOX_PERCENT) / 100))
   const base = g.goods_id * ATTR_ID_STEP
-  const parameter = (attr_id: number, attr_name: string, value: string): Attr => ({
-    attr_id,
-    attr_name,
-    attr_type: 0,
-    attr_values: [{ goods_attr_id: base + attr_id, attr_value: value, attr_price: 0 }]
-  })
   return [
     {
       attr_id: PACKING_ATTR_ID,
@@ -86,28 +91,38 @@ function attrsOf(g: Goods): Attr[] {
         { goods_attr_id: base + 1, attr_value: '标准装', attr_price: 0 },
         { goods_attr_id: base + 2, attr_value: '礼盒装', attr_price: giftBox }
       ]
-    },
-    parameter(3, '品牌', brandById(g.brand_id)?.brand_name ?? ''),
-    parameter(4, '分类', categoryById(g.cat_id)?.cat_name ?? ''),
-    parameter(5, '计量单位', g.unit),
-    parameter(6, '起批量', `${g.min_batch}${g.unit}`)
+    }
+  ]
+}
+
+/** The listed parameters of a goods, shown under "产品属性". */
+function parametersOf(g: Goods): { attr_name: string; attr_value: string }[] {
+  return [
+    { attr_name: '品牌', attr_value: brandById(g.brand_id)?.brand_name ?? '' },
+    { attr_name: '分类', attr_value: categoryById(g.cat_id)?.cat_name ?? '' },
+    { attr_name: '计量单位', attr_value: g.unit },
+    { attr_name: '起批量', attr_value: `${g.min_batch}${g.unit}` }
   ]
 }
 
 const attrView = (a: Attr) => ({ ...a, attr_values: a.attr_values.map((v) => ({ ...v, attr_price: yuanNumber(v.attr_price) })) })
 
-const volumePrices = (g: Goods) => VOLUME_TIERS.map((t) => ({ number: g.min_batch * t.batches, price: percentOf(g.shop_price, t.percent) }))
-
-const volumePriceView = (t: { number: number; price: Cents }) => ({ ...t, price: yuanNumber(t.price), price_formated: formatYuan(t.price) })
+const volumePriceView = (g: Goods) => (t: { min_number: number; price: Cents }) => ({
+  min_number: t.min_number,
+  price: yuanText(t.price),
+  number: `≥${t.min_number}${g.unit}`,
+  format_price: formatYuan(t.price),
+  float_price: yuanNumber(t.price)
+})
 
 /** Price and stock of a goods with the chosen attribute values at a quantity. */
 function priceOf(g: Goods, attrIds: number[], quantity: number) {
-  const chosen = attrsOf(g)
-    .filter((a) => a.attr_type === 1)
-    .flatMap((a) => a.attr_values.filter((v) => attrIds.includes(v.goods_attr_id)).map((v) => ({ name: a.attr_name, ...v })))
+  const chosen = attrsOf(g).flatMap((a) =>
+    a.attr_values.filter((v) => attrIds.includes(v.goods_attr_id)).map((v) => ({ name: a.attr_name, ...v }))
+  )
   const extra = sumOf(chosen, (v) => v.attr_price)
-  const tier = volumePrices(g)
-    .filter((t) => quantity >= t.number)
+  const tier = volumeTiersOf(g)
+    .filter((t) => quantity >= t.min_number)
     .pop()
   const unitPrice = (tier?.price ?? g.shop_price) + extra
   return {
@@ -197,40 +212,117 @@ function commentCounts(list: GoodsComment[]) {
   return { ...counts, good_rate: list.length ? Math.round(((counts.good ?? 0) / list.length) * 100) : 100 }
 }
 
+/** This season's coupons of a shop. */
 const currentCoupons = (ruId: number) => {
   const now = nowSeconds()
   return coupons.filter((x) => x.ru_id === ruId && x.cou_start_time <= now && now <= x.cou_end_time)
 }
 
-function goodsDesc(g: Goods): string {
-  const brand = brandById(g.brand_id)
-  return [
-    `<p><img src="${g.goods_img}" alt="${g.goods_name}" style="width:100%"/></p>`,
-    `<h3>${g.goods_name}</h3>`,
-    brand ? `<p>${brand.brand_name}：${brand.brand_desc}</p>` : '',
-    `<ul><li>计量单位：${g.unit}</li><li>起批量：${g.min_batch}${g.unit}起批，按起批量的倍数采购</li><li>整箱采购享阶梯价，详见价格表</li></ul>`,
-    '<p>正规厂家出品，支持开具增值税发票；到货有破损请48小时内联系客服处理。</p>'
-  ].join('')
+/** The combination specification as the quantity popup reads it; undefined for goods without one. */
+function speAttrOf(g: Goods) {
+  const table = combinationTable(g)
+  if (!table) return undefined
+  return {
+    hList: table.hList,
+    cList: table.cList,
+    hShowPic: table.hShowPic,
+    cShowPic: table.cShowPic,
+    attrs: table.hList.map((h) => table.rows.filter((r) => r.h === h.comb_id).map((r) => `${r.h},${r.c}`))
+  }
 }
 
+function commentRank(list: GoodsComment[]): number {
+  if (!list.length) return NO_COMMENTS_RANK
+  return Math.round((list.reduce((sum, x) => sum + x.rank, 0) / list.length) * 10) / 10
+}
+
+const weightOf = (g: Goods) => (((g.goods_id % 10) + 1) * WEIGHT_STEP_GRAMS) / GRAMS_PER_KG
+
+/** Linked goods come from the goods' second-level category, the whole family of its own third-level one. */
+function linkedCategoryOf(g: Goods): number {
+  const parent = categoryById(categoryById(g.cat_id)?.parent_id ?? 0)
+  return parent && parent.parent_id !== TOP_PARENT_ID ? parent.cat_id : g.cat_id
+}
+
+/** The goods record of the detail page: every field it reads, besides the list card's. */
 function goodsDetail(ctx: ServerContext, g: Goods, buyer: Buyer | undefined) {
-  const shop = shopById(g.ru_id)
+  const extra = detailCase(g.goods_id)
+  const shop = extra.noShop ? undefined : shopById(g.ru_id)
   const comments = commentsOf(g)
+  const tiers = volumeTiersOf(g)
+  const promotion = promotionOf(g)
+  const spe_attr = speAttrOf(g)
+  const reseller = extra.reseller ? 1 : 0
   return {
     ...listCard(g),
+    goods_brief: g.title,
     goods_sn: `VN${String(g.goods_id).padStart(GOODS_SN_DIGITS, '0')}`,
     cat_name: categoryById(g.cat_id)?.cat_name ?? '',
     brand: brandById(g.brand_id) ?? null,
+    brand_name: brandById(g.brand_id)?.brand_name ?? '',
+    goods_weight: yuanText(Math.round(weightOf(g) * 100)),
+    goods_unit: g.unit,
     shop: shop ? { ...shopCard(shop, ctx.followersOf(shop)), kf_tel: shop.kf_tel, goods_num: goodsOfShop(shop.ru_id).length } : null,
-    // The seed draws one picture per goods.
-    pictures: [{ img_id: g.goods_id, img_url: g.goods_img, thumb_url: g.goods_thumb }],
-    goods_desc: goodsDesc(g),
+    user_id: shop ? shop.ru_id : 0,
+    gallery_list: galleryOf(g).map((img_url, i) => ({ img_id: g.goods_id * 10 + i, img_url })),
+    goods_video: extra.video ?? '',
+    goods_desc: descriptionOf(g),
     attr: attrsOf(g).map(attrView),
-    volume_price: volumePrices(g).map(volumePriceView),
+    attr_name: '',
+    attr_parameter: parametersOf(g),
+    is_minimum: g.min_batch > 1 ? 1 : 0,
+    minimum: g.min_batch,
+    shop_price: yuanNumber(g.shop_price),
+    volume_price_list: tiers.map(volumePriceView(g)),
+    volume_price: formatYuan(g.shop_price),
+    promote_start_date: promotion?.promote_start_date ?? 0,
+    promote_end_date: promotion?.promote_end_date ?? 0,
+    promote_price_formated: promotion ? formatYuan(promotion.promote_price) : '',
+    ...(spe_attr ? { spe_attr } : {}),
+    // Prices and buying are for approved members only.
+    is_buy: buyer?.approved ? 1 : 0,
+    is_on_sale: extra.onSale === false ? 0 : 1,
+    is_collect: buyer && ctx.recordsOf(buyer).collectGoods.some((k) => k.id === g.goods_id) ? 1 : 0,
+    seckill_id: extra.seckillId ?? 0,
+    give_integral: givenPoints(g),
+    ...(extra.bare
+      ? {}
+      : {
+          account: {
+            goods_count: Math.floor(g.sales_volume / RECENT_SALES_DIVISOR),
+            user_count: Math.ceil(g.sales_volume / RECENT_SALES_DIVISOR / PIECES_PER_BUYER)
+          },
+          goods_extend: { is_reality: 1, is_return: g.goods_id % 2, is_fast: g.goods_id % 3 === 0 ? 1 : 0 }
+        }),
     comment_count: commentCounts(comments),
-    coupon_num: currentCoupons(g.ru_id).length,
-    is_collect: buyer && ctx.recordsOf(buyer).collectGoods.some((k) => k.id === g.goods_id) ? 1 : 0
+    comment_rank: commentRank(comments),
+    coupon_count: shop ? currentCoupons(shop.ru_id).length : 0,
+    goods_article_list: (extra.articles ?? []).flatMap((id) => articleHeading(id) ?? []),
+    cross_border: extra.crossBorder ? 1 : 0,
+    goods_rate: extra.crossBorder?.rate ?? 0,
+    formated_goods_rate: extra.crossBorder?.rate ? `${extra.crossBorder.rate}%` : '',
+    is_show_drp: reseller,
+    drp_shop: reseller,
+    is_distribution: reseller,
+    membership_card_id: extra.membershipCard ?? 0
   }
+}
+
+/** A coupon as the goods page lists it, with what this buyer may still do with it. */
+function couponRecord(x: Coupon, heldCount: number) {
+  return {
+    ...couponView(x),
+    cou_start_time: dateText(x.cou_start_time),
+    cou_end_time: dateText(x.cou_end_time),
+    cou_user_num: x.cou_user_num,
+    cou_is_receive: heldCount >= x.cou_user_num ? 1 : 0,
+    enable_ling: x.exhausted ? 1 : 0
+  }
+}
+
+/** A coupon taking that is refused: the envelope's errors, and `data.msg` as the page shows it. */
+function refuseTaking(c: Context, httpStatus: 401 | 404 | 422, code: number, msg: string) {
+  return c.json({ ...refusal(code, msg), data: { error: 1, msg } }, httpStatus)
 }
 
 export function registerGoods(api: Hono<ApiEnv>, ctx: ServerContext): void {
@@ -294,29 +386,38 @@ export function registerGoods(api: Hono<ApiEnv>, ctx: ServerContext): void {
   api.post('/goods/get_link_goods_list', (c) => {
     const g = found(c.var.params)
     if (!g) return c.json(ok([]))
-    const linked = goodsByCategory(g.cat_id)
+    const linked = goodsByCategory(linkedCategoryOf(g))
       .filter((x) => x.goods_id !== g.goods_id)
       .sort((a, b) => b.sales_volume - a.sales_volume)
       .slice(0, LINKED_GOODS)
     return c.json(ok(linked.map(listCard)))
   })
 
-  // This season's coupons of the goods' shop (or of ru_id), with whether the buyer holds each.
+  // This season's coupons of the goods' shop (or of ru_id), with what the buyer holds of each.
   api.get('/goods/coupon', (c) => {
     const p = c.var.params
-    const ruId = found(p)?.ru_id ?? num(p.ru_id)
-    const buyer = c.var.buyer
-    const held = buyer ? ctx.recordsOf(buyer).coupons.map((h) => h.cou_id) : []
-    return c.json(ok(currentCoupons(ruId).map((x) => ({ ...couponView(x), is_receive: held.includes(x.cou_id) ? 1 : 0 }))))
+    const g = found(p)
+    const ruId = g ? (detailCase(g.goods_id).noShop ? 0 : g.ru_id) : num(p.ru_id)
+    const held = c.var.buyer ? ctx.recordsOf(c.var.buyer).coupons : []
+    const heldCount = (x: Coupon) => held.filter((h) => h.cou_id === x.cou_id).length
+    return c.json(ok(currentCoupons(ruId).map((x) => couponRecord(x, heldCount(x)))))
   })
 
-  api.post('/goods/coupon_receive', signedIn, (c) => {
+  // Every answer carries data.msg, which the page shows as it comes: the page does not test sign-in first.
+  api.post('/goods/coupon_receive', (c) => {
+    const buyer = c.var.buyer
+    if (!buyer) return refuseTaking(c, 401, NOT_SIGNED_IN, '请先登录')
     const coupon = couponById(num(c.var.params.cou_id))
-    if (!coupon) return refuse(c, 404, NOT_FOUND, '优惠券不存在')
-    if (!currentCoupons(coupon.ru_id).includes(coupon)) return refuse(c, 422, BAD_INPUT, '优惠券已过期')
-    const held = ctx.recordsOf(c.var.buyer).coupons
-    if (held.some((h) => h.cou_id === coupon.cou_id)) return refuse(c, 422, BAD_INPUT, '您已领取过该优惠券')
+    if (!coupon) return refuseTaking(c, 404, NOT_FOUND, '优惠券不存在')
+    if (!currentCoupons(coupon.ru_id).includes(coupon)) return refuseTaking(c, 422, BAD_INPUT, '优惠券已过期')
+    const held = ctx.recordsOf(buyer).coupons
+    const count = held.filter((h) => h.cou_id === coupon.cou_id).length
+    if (count >= coupon.cou_user_num) {
+      const msg = coupon.cou_user_num > 1 ? `每人限领${coupon.cou_user_num}张，您已领完` : '您已领取过该优惠券'
+      return refuseTaking(c, 422, BAD_INPUT, msg)
+    }
+    if (coupon.exhausted) return refuseTaking(c, 422, BAD_INPUT, '优惠券已领完')
     held.push({ cou_id: coupon.cou_id, receive_time: nowSeconds(), used: false })
-    return c.json(ok({ ...couponView(coupon), is_receive: 1 }))
+    return c.json(ok({ ...couponRecord(coupon, count + 1), error: 0, msg: '领取成功' }))
   })
 }

@@ -1,4 +1,5 @@
-// The goods the buyer has browsed, newest first.
+// The goods the buyer has browsed, newest first. Every visit is kept (a goods page records one
+// each time it shows); the list shows each goods once, at its latest visit.
 
 import type { Hono } from 'hono'
 import type { ServerContext } from '../context'
@@ -15,19 +16,23 @@ export function registerHistory(api: Hono<ApiEnv>, ctx: ServerContext): void {
   const area = buyerArea()
 
   area.get('/list', (c) => {
+    const seen = new Set<number>()
     const list = ctx.recordsOf(c.var.buyer).history.flatMap((k) => {
       const g = goodsById(k.id)
-      return g ? [{ ...listCard(g), browse_time: k.add_time }] : []
+      if (!g || seen.has(k.id)) return []
+      seen.add(k.id)
+      return [{ ...listCard(g), browse_time: k.add_time }]
     })
     return c.json(ok(pageOf(list, c.var.params)))
   })
 
+  // The entry {id, name, img, price, addtime}: the goods is read from the seed by id (goods_id
+  // too), and the visit is dated by this server's clock rather than the phone's.
   area.post('/add', (c) => {
-    const g = goodsById(num(c.var.params.goods_id))
+    const p = c.var.params
+    const g = goodsById(num(p.id, num(p.goods_id)))
     if (!g) return refuse(c, 404, NOT_FOUND, '商品不存在')
     const list = ctx.recordsOf(c.var.buyer).history
-    const at = list.findIndex((k) => k.id === g.goods_id)
-    if (at >= 0) list.splice(at, 1)
     list.unshift({ id: g.goods_id, add_time: nowSeconds() })
     list.splice(MAX_HISTORY)
     return c.json(ok(1))

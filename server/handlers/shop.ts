@@ -1,9 +1,23 @@
 import type { Hono } from 'hono'
+import type { Buyer } from '../auth'
 import type { ServerContext } from '../context'
 import { goodsCard, shopCard } from '../cards'
-import { ok } from '../reply'
+import { ok, refuse } from '../reply'
 import { num, pageOf, text, type ApiEnv, type P } from '../request'
-import { DEFAULT_CITY, goodsOfShop, pictureUrl, pointsShopFor, regionById, SHOP_CATEGORIES, shops, SLOGAN_COUNT, type Shop } from '../seed'
+import {
+  DEFAULT_CITY,
+  goodsOfShop,
+  pictureUrl,
+  pointsShopFor,
+  regionById,
+  rng,
+  shopById,
+  SHOP_CATEGORIES,
+  shops,
+  SLOGAN_COUNT,
+  type Shop
+} from '../seed'
+import { NOT_FOUND } from './shared'
 
 const SPLASH_ADVERTS = 2
 /** Goods shown on a shop's card in the shop lists. */
@@ -56,6 +70,37 @@ function shopsFor(p: P, ctx: ServerContext): Shop[] {
   return list.sort((a, b) => (key(a) - key(b)) * direction || a.ru_id - b.ru_id)
 }
 
+const SCORE_SEED = 6100
+/** Review scores run from 4.5 to 5.0; at or above 4.8 they read "高", under 4.6 "低". */
+const SCORE_MIN = 45
+const SCORE_SPREAD = 6
+const HIGH_SCORE = 4.8
+const LOW_SCORE = 4.6
+
+function scoreText(score: number): string {
+  return score >= HIGH_SCORE ? '高' : score < LOW_SCORE ? '低' : '中'
+}
+
+/** A shop as the goods page's shop card shows it: name, logo, three review scores, followers. */
+function shopDetail(ctx: ServerContext, s: Shop, buyer: Buyer | undefined) {
+  const r = rng(SCORE_SEED + s.ru_id)
+  const [commentrank, commentserver, commentdelivery] = [r(), r(), r()].map((x) => (SCORE_MIN + Math.floor(x * SCORE_SPREAD)) / 10)
+  return {
+    ru_id: s.ru_id,
+    shop_name: s.shop_name,
+    rz_shopName: s.rz_shopName,
+    logo_thumb: s.logo_thumb,
+    commentrank,
+    commentrank_font: scoreText(commentrank),
+    commentserver,
+    commentserver_font: scoreText(commentserver),
+    commentdelivery,
+    commentdelivery_font: scoreText(commentdelivery),
+    count_gaze: ctx.followersOf(s),
+    is_collect_shop: buyer && ctx.recordsOf(buyer).collectShops.some((k) => k.id === s.ru_id) ? 1 : 0
+  }
+}
+
 export function registerShop(api: Hono<ApiEnv>, ctx: ServerContext): void {
   api.get('/shop/config', (c) => c.json(ok(shopConfig(ctx))))
 
@@ -78,6 +123,11 @@ export function registerShop(api: Hono<ApiEnv>, ctx: ServerContext): void {
         .map(goodsCard)
     }))
     return c.json(ok(page))
+  })
+
+  api.get('/shop/detail', (c) => {
+    const s = shopById(num(c.var.params.ru_id))
+    return s ? c.json(ok(shopDetail(ctx, s, c.var.buyer))) : refuse(c, 404, NOT_FOUND, '店铺不存在')
   })
 
   api.get('/visual/splash_ad', (c) => {

@@ -19,6 +19,10 @@ export interface Coupon {
   cou_money: Cents
   cou_start_time: number
   cou_end_time: number
+  /** How many of it one buyer may take. */
+  cou_user_num: number
+  /** Every one issued has been taken: it shows as brought up and can not be taken. */
+  exhausted: boolean
 }
 
 /** This season's coupons and bonuses run far ahead, so the demo never sees them lapse; last season's have. */
@@ -28,10 +32,11 @@ const LAST_SEASON_START = chinaTime('2024-07-01T00:00:00')
 const LAST_SEASON_END = chinaTime('2024-12-31T23:59:59')
 /** Coupon ids are the shop id times this plus the tier's place. */
 export const COUPON_ID_STEP = 100
-const COUPON_TIERS: { man: Cents; money: Cents; current: boolean }[] = [
-  { man: 9900, money: 1000, current: true },
-  { man: 29900, money: 4000, current: true },
-  { man: 50000, money: 6000, current: false }
+const COUPON_TIERS: { man: Cents; money: Cents; current: boolean; perBuyer: number; exhausted?: boolean }[] = [
+  { man: 9900, money: 1000, current: true, perBuyer: 1 },
+  { man: 29900, money: 4000, current: true, perBuyer: 2 },
+  { man: 50000, money: 6000, current: false, perBuyer: 1 },
+  { man: 100000, money: 15000, current: true, perBuyer: 1, exhausted: true }
 ]
 
 /** The coupons every shop hands out, this season's and last season's. */
@@ -45,7 +50,9 @@ export const coupons: Coupon[] = shops.flatMap((s) =>
     cou_man: t.man,
     cou_money: t.money,
     cou_start_time: t.current ? SEASON_START : LAST_SEASON_START,
-    cou_end_time: t.current ? SEASON_END : LAST_SEASON_END
+    cou_end_time: t.current ? SEASON_END : LAST_SEASON_END,
+    cou_user_num: t.perBuyer,
+    exhausted: t.exhausted ?? false
   }))
 )
 
@@ -66,7 +73,9 @@ export const grantedCoupons: Coupon[] = [
     cou_man: 9900,
     cou_money: 0,
     cou_start_time: SEASON_START,
-    cou_end_time: SEASON_END
+    cou_end_time: SEASON_END,
+    cou_user_num: 1,
+    exhausted: false
   },
   {
     cou_id: ORDER_RETURN_COUPON_ID,
@@ -77,7 +86,9 @@ export const grantedCoupons: Coupon[] = [
     cou_man: 19900,
     cou_money: 1500,
     cou_start_time: SEASON_START,
-    cou_end_time: SEASON_END
+    cou_end_time: SEASON_END,
+    cou_user_num: 1,
+    exhausted: false
   }
 ]
 

@@ -1,8 +1,10 @@
 /** Kinds of locally drawn pictures the stand-in server serves. */
-export type PictureKind = 'goods' | 'shop-logo' | 'shop-cover' | 'brand' | 'category' | 'banner' | 'advert' | 'right' | 'poster' | 'avatar'
+export type PictureKind =
+  'goods' | 'goods-view' | 'shop-logo' | 'shop-cover' | 'brand' | 'category' | 'banner' | 'advert' | 'right' | 'poster' | 'avatar'
 
 export const PICTURE_KINDS: readonly PictureKind[] = [
   'goods',
+  'goods-view',
   'shop-logo',
   'shop-cover',
   'brand',

@@ -1,6 +1,7 @@
 import { brandById, categoryById, categoryDrawing, topCategoryOf } from './catalog'
 import { drawingFor, drawingSvg, paletteFor, paletteForText, type Drawing, type Palette } from './drawings'
 import { goodsById } from './goods'
+import { galleryView } from './details'
 import type { PictureKind } from './paths'
 import { rng } from './random'
 import { shopById } from './shops'
@@ -245,6 +246,11 @@ export function renderPicture(kind: PictureKind, id: number, opts: PictureOption
   switch (kind) {
     case 'goods':
       return goodsPicture(id, label)
+    case 'goods-view': {
+      // A further picture of a goods' gallery: its own picture, numbered.
+      const { goods, view } = galleryView(id)
+      return goodsPicture(goods?.goods_id ?? id, label ?? `细节图 ${view}`)
+    }
     case 'shop-logo':
       return shopLogo(id, label)
     case 'shop-cover':

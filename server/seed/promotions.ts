@@ -5,6 +5,7 @@ import { percentOf, type Cents } from '../money'
 import { chinaTime } from '../time'
 import { SEASON_END, SEASON_START } from './coupons'
 import type { Goods } from './goods'
+import { showcasePromotion } from './details'
 
 export interface PromotionWindow {
   promote_price: Cents
@@ -20,8 +21,13 @@ const PROMOTION_PERCENT = 88
 const PAST_START = chinaTime('2024-03-01T00:00:00')
 const PAST_END = chinaTime('2024-03-31T23:59:59')
 
-/** The promotion window a goods carries: its own fields when a seed gives them, else the table above. */
+/**
+ * The promotion window a goods carries, the one source of every reply: a showcase goods' window of
+ * the detail page first, then its own fields when a seed gives them, else the table above.
+ */
 export function promotionOf(g: Goods): PromotionWindow | undefined {
+  const showcase = showcasePromotion(g)
+  if (showcase) return { promote_price: showcase.price, promote_start_date: showcase.start, promote_end_date: showcase.end }
   const own = g as Goods & Partial<PromotionWindow>
   if (own.promote_start_date !== undefined && own.promote_end_date !== undefined) {
     return {

@@ -145,6 +145,7 @@ describe('seed data', () => {
   it('draws small, self-contained SVG pictures for every kind', () => {
     const ids: Record<PictureKind, number[]> = {
       goods: [...goods.map((g) => g.goods_id), 99999],
+      'goods-view': [11, 13, 181, 99991],
       'shop-logo': shops.map((s) => s.ru_id),
       'shop-cover': shops.map((s) => s.ru_id),
       brand: brands.map((b) => b.brand_id),

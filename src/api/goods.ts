@@ -5,11 +5,11 @@ import { $http, apiUrl, type ApiReply, type Params } from './http'
 const noEndpoint = (_params: Params = {}): Promise<undefined> => Promise.resolve(undefined)
 
 export const apiGoods = {
-  /** `data` the goods detail: the goods fields with `pictures`, `goods_desc`, `attr`, `volume_price`. */
+  /** `data` the goods record of the detail page (`gallery_list`, `volume_price_list`, `spe_attr`, …). */
   getGoodsInfo: (params: { goods_id: unknown }) => $http.post<ApiReply>(apiUrl('goods/show'), params),
-  /** Coupons of the goods' shop: `data` a list of coupons, each with `is_receive`. */
+  /** Coupons of the goods' shop (`goods_id`, `ru_id`): `data` a list of coupons, each with `cou_is_receive` and `enable_ling`. */
   getGoodsCouponList: (params: Params = {}) => $http.get<ApiReply>(apiUrl('goods/coupon'), params),
-  /** Receives a coupon (`cou_id`): `data` the coupon received. */
+  /** Takes a coupon (`cou_id`): `data.msg` says how it went, a refusal's too. */
   getGoodsCouponReceive: (params: Params = {}) => $http.post<ApiReply>(apiUrl('goods/coupon_receive'), params),
   /** Price and stock for chosen `attr_id` values at quantity `num`: `data` {`goods_price`, `stock`, `amount`, …}. */
   getGoodsAttrOper: (params: Params = {}) => $http.post<ApiReply>(apiUrl('goods/attr_price'), params),

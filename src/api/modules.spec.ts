@@ -99,7 +99,8 @@ const ROUTES: Record<string, Record<string, string | null>> = {
     getAppUpdate: 'GET app/update',
     getPointsShopId: 'GET get_points_shopid',
     getShopCatList: 'GET shop/cat_list',
-    getShopList: 'POST shop/list'
+    getShopList: 'POST shop/list',
+    getShopDetail: 'GET shop/detail'
   },
   apiKefu: {
     getKefuLogin: 'POST kefu/login',

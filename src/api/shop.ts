@@ -1,4 +1,4 @@
-// The shop's configuration, the splash adverts and the shop lists.
+// The shop's configuration, the splash adverts, the shop lists and one shop's card.
 import { $http, apiUrl, type ApiReply, type Params } from './http'
 
 export const apiShop = {
@@ -16,5 +16,7 @@ export const apiShop = {
    * One page of shops by shop category `cat_id`, `city_id`, `keywords`, `sort`/`order`: `data` a list of
    * shops with `user_id`, `rz_shopName`, `logo_thumb`, `count_gaze`, `is_collect_shop` and a few `goods`.
    */
-  getShopList: (params: Params = {}) => $http.post<ApiReply>(apiUrl('shop/list'), params)
+  getShopList: (params: Params = {}) => $http.post<ApiReply>(apiUrl('shop/list'), params),
+  /** One shop (`ru_id`) for a shop card: `data` {`shop_name`, `logo_thumb`, the three review scores, `count_gaze`, `is_collect_shop`}. */
+  getShopDetail: (params: { ru_id: unknown }) => $http.get<ApiReply>(apiUrl('shop/detail'), params)
 }

@@ -81,7 +81,7 @@ export const apiUser = {
   getRestoreOrder: (params: Params = {}) => $http.put<ApiReply>(apiUrl('order/restore'), params),
   /** One page of browsed goods, newest first: `data` a list of goods records with `browse_time`. */
   getHistory: (params: Params = {}) => $http.get<ApiReply>(apiUrl('history/list'), params),
-  /** Records a browsed `goods_id`: `data` 1. */
+  /** Records a visit {`id`, `name`, `img`, `price`, `addtime`}: `data` 1. */
   getHistoryAdd: (params: Params = {}) => $http.post<ApiReply>(apiUrl('history/add'), params),
   /**
    * Deletes the browsed goods named by the parameters at once; without parameters asks first and

@@ -7,7 +7,8 @@ import { shop, type ShopState } from './modules/shop'
 import { shopping, type ShoppingState } from './modules/shopping'
 import { category, type CategoryState } from './modules/category'
 import { customModule } from './modules/custom'
-import { goods, ump, team, bargain, crowdfunding, drp } from './modules/features'
+import type { GoodsState } from './modules/goods'
+import { ump, team, bargain, crowdfunding, drp } from './modules/features'
 
 export const SET_TOP_CATEGORY = 'setTopCategoryCatid'
 
@@ -20,6 +21,8 @@ export interface AppState extends RootState {
   common: CommonState
   user: UserState
   shop: ShopState
+  /** Registered by the first page that shows a goods (`useGoodsModule`), so its code stays out of the first screen. */
+  goods: GoodsState
   shopping: ShoppingState
   category: CategoryState
   [module: string]: unknown
@@ -35,7 +38,7 @@ export function createAppStore(): Store<AppState> {
         state.topCategoryCatid = catId
       }
     },
-    modules: { common, user, shop, goods, shopping, category, ump, team, bargain, crowdfunding, drp, customModule }
+    modules: { common, user, shop, shopping, category, ump, team, bargain, crowdfunding, drp, customModule }
   })
   // Vuex types a store by its root state only; the modules' states sit beside it.
   return created as unknown as Store<AppState>

@@ -256,3 +256,128 @@ export interface AddressInfo {
   is_checked?: number | string
   [field: string]: unknown
 }
+
+/** A wholesale price tier: from `min_number` pieces, `price` each (`float_price` as a number). */
+export interface VolumePrice {
+  min_number: number | string
+  price: number | string
+  number: string
+  format_price: string
+  float_price: number | string
+}
+
+/** One value of a combination specification level. */
+export interface CombValue {
+  comb_id: number | string
+  comb_value: string
+  pic_url: string
+}
+
+/** The combination specification: level-1 values, level-2 values, and each level-1 value's combinations ("h,c"). */
+export interface SpeAttr {
+  hList: CombValue[]
+  cList: CombValue[]
+  attrs: string[][]
+  hShowPic: number | string
+  cShowPic: number | string
+}
+
+/** A group of attributes the buyer picks from: `attr_type` 1 one value, 2 several. */
+export interface AttrGroup {
+  attr_id?: number | string
+  attr_name: string
+  attr_type: number | string
+  attr_values: { goods_attr_id: number | string; attr_value: string; attr_price?: number | string }[]
+}
+
+/**
+ * The goods record of the detail page, as `setGoodsInfo` stores it: the lists are always lists
+ * (an empty one where the server left one out); records the server may leave out stay optional.
+ */
+export interface GoodsInfo {
+  goods_id: number | string
+  goods_name: string
+  goods_brief: string
+  goods_thumb: string
+  goods_img: string
+  gallery_list: { img_url: string }[]
+  goods_video: string
+  goods_desc: string
+  goods_sn: string
+  brand_name: string
+  goods_weight: string | number
+  goods_unit: string
+  attr_parameter: { attr_name: string; attr_value: string }[]
+  goods_number: number | string
+  is_minimum: number | string
+  minimum: number | string
+  volume_price_list: VolumePrice[]
+  volume_price: string
+  shop_price: number | string
+  shop_price_formated: string
+  promote_start_date: number | string
+  promote_end_date: number | string
+  promote_price_formated: string
+  spe_attr?: SpeAttr
+  attr: AttrGroup[]
+  attr_name: string
+  is_buy: number | string
+  is_on_sale: number | string
+  user_id: number | string
+  is_collect: number | string
+  seckill_id?: number | string
+  give_integral: number | string
+  account?: { goods_count: number | string; user_count: number | string }
+  coupon_count: number | string
+  goods_extend?: { is_reality?: number | string; is_return?: number | string; is_fast?: number | string }
+  comment_rank: number | string
+  goods_article_list: { article_id: number | string; title: string; add_time: string }[]
+  cross_border: number | string
+  goods_rate: number | string
+  formated_goods_rate: string
+  is_show_drp: number | string
+  drp_shop: number | string
+  is_distribution: number | string
+  membership_card_id: number | string
+  [field: string]: unknown
+}
+
+/** The price and stock of chosen attributes (`goods.goodsAttrOper`). */
+export interface GoodsAttrOper {
+  stock?: number | string
+  attr_name?: string
+  attr_img?: string
+  goods_price_formated?: string
+  market_price_formated?: string
+  [field: string]: unknown
+}
+
+/** A coupon of the goods' shop as the coupon popup lists it. */
+export interface GoodsCouponRecord {
+  cou_id: number | string
+  cou_money: number | string
+  cou_man: number | string
+  cou_name: string
+  cou_start_time: string
+  cou_end_time: string
+  cou_user_num: number | string
+  cou_is_receive: number | string
+  enable_ling: number | string
+  [field: string]: unknown
+}
+
+/** A shop as the goods page's shop card shows it (`shop.shopDetail`). */
+export interface ShopDetail {
+  ru_id: number | string
+  shop_name: string
+  logo_thumb: string
+  commentdelivery: number | string
+  commentdelivery_font: string
+  commentrank: number | string
+  commentrank_font: string
+  commentserver: number | string
+  commentserver_font: string
+  count_gaze: number | string
+  is_collect_shop: number | string
+  [field: string]: unknown
+}

@@ -1,8 +1,8 @@
 import type { Module } from 'vuex'
 import { apiIndex } from '../../api'
-import { listOf, type ApiReply } from '../../api/http'
+import { listOf, recordOf, type ApiReply } from '../../api/http'
 import * as storeTypes from '../types'
-import type { ShopCategory, ShopRecord, VisualModule } from '../records'
+import type { ShopCategory, ShopDetail, ShopRecord, VisualModule } from '../records'
 
 export interface ShopState {
   /** The module list of the visual page being shown (the home page, or a shop's home). */
@@ -10,6 +10,9 @@ export interface ShopState {
   shopCatList: ShopCategory[]
   /** The shops of the list answered last; pages keep their own copy from the reply. */
   shopList: ShopRecord[]
+  /** The shop card of a goods page, and the shop (`ru_id` as text) it belongs to: pages of several shops share it. */
+  shopDetail: ShopDetail | null
+  shopDetailFor: string
 }
 
 /** Keeps only records shaped like a module entry; anything else would break the renderer. */
@@ -20,7 +23,7 @@ export function visualModules(value: unknown): VisualModule[] {
 }
 
 export const shop: Module<ShopState, unknown> = {
-  state: () => ({ modules: [], shopCatList: [], shopList: [] }),
+  state: () => ({ modules: [], shopCatList: [], shopList: [], shopDetail: null, shopDetailFor: '' }),
   actions: {
     /** {type "home", city_id} for the home page, {ru_id, type "store"} for a shop's home. */
     async setHome({ commit }, payload: { type: string; city_id?: unknown; ru_id?: unknown }): Promise<ApiReply> {
@@ -39,6 +42,13 @@ export const shop: Module<ShopState, unknown> = {
       const list = listOf<ShopRecord>(reply?.data)
       commit(storeTypes.SHOP_LIST, Number(payload.page) > 1 ? [...state.shopList, ...list] : list)
       return reply
+    },
+    /** One shop's card; a reply without a record changes nothing. */
+    async setShopDetail({ commit }, payload: { ru_id: unknown }): Promise<ApiReply> {
+      const reply = await apiIndex.apiShop.getShopDetail(payload)
+      const record = recordOf<ShopDetail>(reply?.data)
+      if (record) commit(storeTypes.SHOP_DETAIL, { ruId: String(payload.ru_id ?? ''), record })
+      return reply
     }
   },
   mutations: {
@@ -53,6 +63,10 @@ export const shop: Module<ShopState, unknown> = {
     },
     [storeTypes.SHOP_LIST](state, list: ShopRecord[]) {
       state.shopList = list
+    },
+    [storeTypes.SHOP_DETAIL](state, { ruId, record }: { ruId: string; record: ShopDetail }) {
+      state.shopDetail = record
+      state.shopDetailFor = ruId
     }
   }
 }

@@ -137,6 +137,10 @@ export const user: Module<UserState, unknown> = {
       if (status !== null) commit(storeTypes.GOODS_COLLECT, oneChange(payload.goods_id, status))
       return reply
     },
+    /** Records a visit of a goods page: {`id`, `name`, `img`, `price`, `addtime`}. */
+    setHistoryAdd(_ctx, entry: { id: unknown; name: string; img: string; price: string; addtime: number }): Promise<ApiReply> {
+      return apiIndex.apiUser.getHistoryAdd(entry)
+    },
     /** Toggles following a shop; `status` is the current mark. */
     async setCollectShop({ commit }, payload: { ru_id: number | string; status: unknown }): Promise<ApiReply> {
       const reply = await apiIndex.apiUser.getCollectShop(payload)
