@@ -77,14 +77,15 @@ describe('the purchase list', () => {
     const page = await openCart()
     const updates = posted(page, 'cart/update')
     await cartReady(page)
-    await page.getByRole('checkbox', { name: '选择 颜色:红色' }).click()
-    await expect.poll(() => total(page)).toBe('¥359.80')
-    const more = page.getByRole('button', { name: '增加数量 颜色:红色' })
+    await page.getByRole('checkbox', { name: '选择 红色/单盒装' }).click()
+    // The three colours together reach the tier of five batches: 31.92 a piece.
+    await expect.poll(() => total(page)).toBe('¥514.84')
+    const more = page.getByRole('button', { name: '增加数量 红色/单盒装' })
     for (let i = 0; i < 3; i++) await more.click()
-    await expect.poll(() => page.getByText('19.00 x 48 = 912.00').isVisible()).toBe(true)
+    await expect.poll(() => page.getByText('31.92 x 48 = 1532.16').isVisible()).toBe(true)
     await expect.poll(() => updates.length).toBe(1)
     expect(updates[0]).toEqual({ rec_id: 8, num: 48 })
-    await expect.poll(() => total(page)).toBe('¥1043.80')
+    await expect.poll(() => total(page)).toBe('¥1663.96')
     await page.waitForTimeout(1100)
     expect(updates).toHaveLength(1)
     expect(app.state.recordsOf(app.state.demoBuyer).cart.find((l) => l.rec_id === 8)!.goods_number).toBe(48)
@@ -107,11 +108,15 @@ describe('the purchase list', () => {
     await cartReady(page)
     const records = app.state.recordsOf(app.state.demoBuyer)
 
-    await shopCard(page, '青简纸品').getByRole('button', { name: '领券' }).click()
+    await shopCard(page, '青简纸品').getByRole('button', { name: '领取优惠券' }).click()
     const coupons = page.locator('.cart-coupon')
-    await expect.poll(() => coupons.count()).toBe(2)
+    await expect.poll(() => coupons.count()).toBe(3)
     await coupons.first().getByRole('button', { name: '领取' }).click()
-    await expect.poll(() => records.coupons.some((c) => c.cou_id === 301)).toBe(true)
+    await expect.poll(() => page.getByText('领取成功').isVisible()).toBe(true)
+    expect(records.coupons.some((c) => c.cou_id === 301)).toBe(true)
+    // The list asked again shows it taken.
+    await expect.poll(() => coupons.first().getByRole('img', { name: '已领取' }).isVisible()).toBe(true)
+    expect(await coupons.first().getByRole('button').count()).toBe(0)
     await page.locator('.van-popup__close-icon').last().click()
 
     await page.getByRole('button', { name: '领取赠品' }).click()
@@ -165,14 +170,14 @@ describe('the purchase list', () => {
     await cartReady(page)
     await page.getByRole('checkbox', { name: '选择店铺 青简纸品' }).click()
     await expect.poll(() => held.length).toBe(1)
-    await page.getByRole('checkbox', { name: '选择 颜色:黑色' }).click()
+    await page.getByRole('checkbox', { name: '选择 黑色/单盒装' }).click()
     await expect.poll(() => held.length).toBe(2)
     expect(await submit(page).getAttribute('aria-busy')).toBe('true')
     const [first, second] = held
     await second!.route.fulfill({ status: 200, contentType: 'application/json', body: second!.body })
     await first!.route.fulfill({ status: 200, contentType: 'application/json', body: first!.body })
-    // The server holds the second tap's set: 131.80 + 99.30 + 24 × 19.00.
-    await expect.poll(() => total(page)).toBe('¥687.10')
+    // The server holds the second tap's set: 131.80 + 99.30 + 24 × 31.92.
+    await expect.poll(() => total(page)).toBe('¥997.18')
     await expect.poll(() => submit(page).getAttribute('aria-busy')).toBe('false')
     const lines = app.state.recordsOf(app.state.demoBuyer).cart
     expect(lines.filter((l) => l.is_checked === 1).map((l) => l.rec_id)).toEqual([1, 2, 4, 5, 6])

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { standIn } from '../testing'
-import { goodsById, LIMIT_BROKEN_LINE, seedCartLines, DEMO_CART, type CartLine } from '../seed'
+import { goodsById, LIMIT_BROKEN_LINE, seedCartLines, DEMO_CART, SHOWCASE, type CartLine } from '../seed'
 import { buyNowOf, setBuyNow } from './cart'
 
 const LINE_FIELDS = ['act_id', 'attr_id', 'attr_name', 'comb_attr', 'goods_id', 'goods_number', 'goods_price', 'is_checked', 'rec_id']
@@ -84,7 +84,7 @@ describe('the demo purchase list', () => {
     ])
     expect(a!.new_list[0]!.act_cart_gift).toHaveLength(1)
     expect(b!.new_list.map((g) => [g.act_type, g.available])).toEqual([[2, false]])
-    expect(b!.coupuns_num).toBe(2)
+    expect(b!.coupuns_num).toBe(3)
     expect(rows([b!]).find((r) => r.store_count > 0)).toBeTruthy()
     expect(self!.new_list.map((g) => g.act_type)).toEqual([null])
   })
@@ -92,10 +92,13 @@ describe('the demo purchase list', () => {
   it('prices the three colour lines at the tier of their sum, unlike the lines’ own price, and marks the invalid and out-of-stock rows', async () => {
     const { list } = await demo()
     const self = (await list())[2]!
-    const [pens, offSale, empty] = rows([self])
-    expect(pens!.attr.map((l) => l.attr_number)).toEqual([24, 24, 12])
-    expect(pens).toMatchObject({ is_volume: 1, is_minimum: 1, minimum: 12, goods_price: '19.00' })
-    expect(pens!.attr.every((l) => l.price === '20.00')).toBe(true)
+    const [grid, offSale, empty] = rows([self])
+    expect(grid!.attr.map((l) => l.attr_number)).toEqual([24, 24, 12])
+    // 60 pieces reach the tier of five batches: 95% of 33.60; each combination's own price is 33.60.
+    expect(grid).toMatchObject({ is_volume: 1, is_minimum: 1, minimum: 12, goods_price: '31.92' })
+    expect(grid!.attr.every((l) => l.price === '33.60')).toBe(true)
+    // Each line may hold its combination's stock, in whole batches.
+    expect(grid!.attr.map((l: any) => l.max_number)).toEqual([336, 444, 312])
     expect(offSale).toMatchObject({ is_invalid: 1 })
     expect(empty).toMatchObject({ is_invalid: 0, product_number: 0 })
   })
@@ -105,8 +108,8 @@ describe('the demo purchase list', () => {
     const ids = lineIds(await list())
     const all = (await send('POST', 'cart/checked', { rec_id: ids, sel_flag: 'cart_sel_flag' }, token)).body.data
     // Shop A: 87.60 + 150.00 reaches the 100 − 10 reduction; shop B: 44.20 + 5 × 19.86 stays below 200;
-    // self-run: 60 pens at 19.00, 12 × 13.50 off sale, 12 × 14.10 out of stock.
-    expect(all).toMatchObject({ cart_number: 10, discount_formated: '¥10.00', goods_amount_formated: '¥1842.30' })
+    // self-run: 60 of the grid goods at 31.92, 12 × 13.50 off sale, 12 × 14.10 out of stock.
+    expect(all).toMatchObject({ cart_number: 10, discount_formated: '¥10.00', goods_amount_formated: '¥2617.50' })
     expect(all.cart_fav_box).toHaveLength(3)
     const none = (await send('POST', 'cart/checked', { rec_id: [], sel_flag: 'cart_sel_flag' }, token)).body.data
     expect(none).toMatchObject({ cart_number: 0, goods_amount_formated: '¥0.00' })
@@ -122,10 +125,10 @@ describe('the demo purchase list', () => {
     ['a multiple of the batch', 48, 48],
     ['between batches, down to a batch', 30, 24],
     ['below one batch, one batch', 5, 12],
-    ['above the stock, the stock in batches', 100000, 8820]
+    ['above the combination’s stock, that stock in batches', 100000, 312]
   ])('keeps a quantity %s (%i → %i) and answers its group and shop footer', async (_case, wanted, kept) => {
     const { send, token, cart } = await demo()
-    const red = cart().find((l) => l.attr_name === '颜色:红色')!
+    const red = cart().find((l) => l.attr_name === '红色/单盒装')!
     const reply = (await send('POST', 'cart/update', { rec_id: red.rec_id, num: wanted }, token)).body.data
     expect(red.goods_number).toBe(kept)
     expect(reply.cart_fav_box.act_goods_list[0].attr[2].attr_number).toBe(kept)
@@ -137,7 +140,7 @@ describe('the demo purchase list', () => {
     const { send, token, cart } = await demo()
     expect((await send('POST', 'cart/delete', { rec_id: 1 }, token)).body.data).toBe(1)
     expect((await send('POST', 'cart/delete', { rec_id: 1 }, token)).body.data).toBe(0)
-    expect((await send('POST', 'cart/comb_delete', { goods_id: 262 }, token)).body.data).toBe(3)
+    expect((await send('POST', 'cart/comb_delete', { goods_id: 18 }, token)).body.data).toBe(3)
     expect((await send('POST', 'cart/batch_delete', { rec_id: [2, 3] }, token)).body.data).toEqual({ error: 0, msg: '删除成功' })
     expect((await send('POST', 'cart/batch_delete', { rec_id: [2, 3] }, token)).body.data.error).toBe(1)
     expect(cart().map((l) => l.goods_id)).toEqual([137, 24, 160, 133])
@@ -167,6 +170,18 @@ describe('the demo purchase list', () => {
     expect((await send('GET', 'cart/gift_list', { act_id: 1 }, token)).body.data.giftlist.map((g: any) => g.is_checked)).toEqual([0, 1, 1])
     await send('POST', 'cart/checked', { rec_id: [], sel_flag: 'cart_sel_flag' }, token)
     expect(await choose(99)).toMatchObject({ error: 1, message: '未满足活动条件，暂不能领取赠品' })
+  })
+
+  it('owes import tax for checked cross-border goods, at their rate', async () => {
+    const crossBorder = { goods_id: SHOWCASE.crossBorder, goods_number: 6, attr_name: '', comb_attr: '', act_id: 0, is_checked: 1 }
+    const { send, token } = await demo({ demoRecords: { cart: seedCartLines([crossBorder]) } })
+    // 6 × 60.90 = 365.40, and 9.1% of it.
+    expect((await send('POST', 'cart/default', { rec_id: [1] }, token)).body.data).toMatchObject({
+      cross_border: 1,
+      rate_price: 33.25,
+      rate_formated: '¥33.25'
+    })
+    expect((await send('POST', 'cart/default', { rec_id: [] }, token)).body.data).toMatchObject({ cross_border: 0, rate_price: 0 })
   })
 
   it('marks a row over its purchase limit, from a test option that adds it', async () => {

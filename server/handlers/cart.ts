@@ -21,7 +21,9 @@ import {
   goodsById,
   goodsOfShop,
   linePrice,
-  OFF_SALE_GOODS,
+  lineStock,
+  detailCase,
+  isOffSale,
   PICKUP_STORES,
   PURCHASE_LIMITS,
   SELF_SHOP_ID,
@@ -50,13 +52,13 @@ export interface LineInput {
 
 // ---- writers ---------------------------------------------------------------------------------
 
-/** Why `quantity` pieces of `g` can not be bought, or null: whole minimum batches, within stock. */
-export function quantityRefusal(g: Goods, quantity: number): string | null {
-  if (OFF_SALE_GOODS.has(g.goods_id)) return '商品已下架'
+/** Why `quantity` pieces of `g` (of combination `combAttr`) can not be bought, or null: whole minimum batches, within stock. */
+export function quantityRefusal(g: Goods, quantity: number, combAttr = ''): string | null {
+  if (isOffSale(g)) return '商品已下架'
   if (!Number.isInteger(quantity) || quantity < g.min_batch || quantity % g.min_batch !== 0) {
     return `买家只能按最小起批量的倍数购买（${g.min_batch}${g.unit}起批）`
   }
-  if (quantity > g.goods_number) return '库存不足'
+  if (quantity > lineStock(g, combAttr)) return '库存不足'
   return null
 }
 
@@ -115,8 +117,8 @@ export function setBuyNow(ctx: ServerContext, buyer: Buyer, items: { goods: Good
 
 // ---- the list as the screen reads it ----------------------------------------------------------
 
-/** The most that may be bought of `g`: its stock in whole minimum batches. */
-const maxNumber = (g: Goods) => Math.floor(g.goods_number / g.min_batch) * g.min_batch
+/** The most a line may hold: the stock it draws on, in whole minimum batches. */
+const maxNumber = (g: Goods, combAttr: string) => Math.floor(lineStock(g, combAttr) / g.min_batch) * g.min_batch
 
 /** Pieces of `goodsId` the buyer ordered before, cancelled orders left out. */
 function boughtBefore(ctx: ServerContext, buyer: Buyer, goodsId: number): number {
@@ -208,7 +210,7 @@ function lineView(row: Row, l: CartLine) {
     attr_name: l.attr_name,
     attr_number: l.goods_number,
     price: yuanText(l.goods_price),
-    max_number: maxNumber(row.goods),
+    max_number: maxNumber(row.goods, l.comb_attr),
     is_checked: l.is_checked
   }
 }
@@ -229,7 +231,7 @@ function rowView(ctx: ServerContext, buyer: Buyer, row: Row, actId: number) {
     is_volume: isVolume(row) ? 1 : 0,
     is_minimum: g.min_batch > 1 ? 1 : 0,
     minimum: g.min_batch,
-    is_invalid: OFF_SALE_GOODS.has(g.goods_id) ? 1 : 0,
+    is_invalid: isOffSale(g) ? 1 : 0,
     product_number: g.goods_number,
     xiangou_error: limit !== undefined && rowPieces(row) > canBuy ? 1 : 0,
     xiangou_can_buy_num: canBuy,
@@ -310,18 +312,21 @@ function listView(ctx: ServerContext, buyer: Buyer) {
 function totalsOf(ctx: ServerContext, buyer: Buyer | undefined) {
   const lines = buyer ? ctx.recordsOf(buyer).cart : []
   const groups = grouped(lines).flatMap((s) => s.groups)
-  const amount = checkedAmount(groups.flatMap((x) => x.rows))
+  const rows = groups.flatMap((x) => x.rows)
+  const amount = checkedAmount(rows)
   const discount = sumOf(groups, discountOf)
+  // Checked cross-border goods owe import tax at their rate (in per cent) of their amount.
+  const crossBorder = rows.filter((row) => detailCase(row.goods.goods_id).crossBorder && checkedLines(row).length)
+  const tax = sumOf(crossBorder, (row) => percentOf(checkedAmount([row]), detailCase(row.goods.goods_id).crossBorder!.rate))
   return {
     goods_amount: yuanText(amount - discount),
     goods_amount_formated: formatYuan(amount - discount),
     discount: yuanText(discount),
     discount_formated: formatYuan(discount),
     cart_number: lines.filter((l) => l.is_checked === 1 && goodsById(l.goods_id)).length,
-    // No goods of this mall cross a border: no import tax.
-    cross_border: 0,
-    rate_price: 0,
-    rate_formated: formatYuan(0)
+    cross_border: crossBorder.length ? 1 : 0,
+    rate_price: yuanNumber(tax),
+    rate_formated: formatYuan(tax)
   }
 }
 
@@ -332,8 +337,8 @@ function markChecked(ctx: ServerContext, buyer: Buyer, recIds: number[]): void {
 }
 
 /** A quantity the line may take: whole batches, at least one, at most the stock allows; null when none is possible. */
-function allowedQuantity(g: Goods, wanted: number): number | null {
-  const most = maxNumber(g)
+function allowedQuantity(g: Goods, combAttr: string, wanted: number): number | null {
+  const most = maxNumber(g, combAttr)
   if (most < g.min_batch) return null
   const batches = Math.floor(Math.max(0, wanted) / g.min_batch)
   return Math.min(most, Math.max(g.min_batch, batches * g.min_batch))
@@ -401,7 +406,7 @@ export function registerCart(api: Hono<ApiEnv>, ctx: ServerContext): void {
     const line = lineOf(ctx, buyer, c.var.params)
     const g = line && goodsById(line.goods_id)
     if (!line || !g) return c.json(ok(totalsOf(ctx, buyer)))
-    const quantity = allowedQuantity(g, Math.floor(num(c.var.params.num)))
+    const quantity = allowedQuantity(g, line.comb_attr, Math.floor(num(c.var.params.num)))
     if (quantity !== null) {
       line.goods_number = quantity
       line.goods_price = linePrice(g, quantity, line.comb_attr)
@@ -501,7 +506,7 @@ export function registerCart(api: Hono<ApiEnv>, ctx: ServerContext): void {
     if (!a) return c.json(ok({ activity: null, list: [] }))
     const { page, size } = paging(c.var.params)
     const list = goodsOfShop(a.ru_id)
-      .filter((g) => !OFF_SALE_GOODS.has(g.goods_id) && g.goods_number >= g.min_batch)
+      .filter((g) => !isOffSale(g) && g.goods_number >= g.min_batch)
       .sort((x, y) => y.sales_volume - x.sales_volume)
     return c.json(
       ok({

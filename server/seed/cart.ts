@@ -1,10 +1,10 @@
-// What the purchase list draws on besides the goods: the shops' favourable activities with their
-// gifts, the goods sold with a purchase limit, the goods offline stores hold for pickup, the goods
-// taken off sale, the price a line's quantity reaches, and the demo buyer's purchase list.
-// Amounts in fen.
+// What the purchase list draws on besides the goods and their details: the shops' favourable
+// activities with their gifts, the goods sold with a purchase limit, the goods offline stores hold
+// for pickup, the price a line is written with, and the demo buyer's purchase list. Amounts in fen.
 
-import { percentOf, type Cents } from '../money'
+import type { Cents } from '../money'
 import type { CartLine } from './buyers'
+import { combinationTable, detailCase, SHOWCASE, volumeTiersOf } from './details'
 import { goodsById, type Goods } from './goods'
 
 /** 0 gift, 1 full reduction, 2 discount. */
@@ -40,7 +40,7 @@ export const activityById = (id: number) => ACTIVITIES.find((a) => a.act_id === 
 export const activitiesOfShop = (ruId: number) => ACTIVITIES.filter((a) => a.ru_id === ruId)
 
 /** Goods no longer on sale; their lines stay in a purchase list, marked invalid. */
-export const OFF_SALE_GOODS: ReadonlySet<number> = new Set([160])
+export const isOffSale = (g: Goods) => detailCase(g.goods_id).onSale === false
 
 /** Pieces one buyer may buy of a goods, over all orders. */
 export const PURCHASE_LIMITS: ReadonlyMap<number, number> = new Map([[193, 24]])
@@ -49,26 +49,32 @@ export const LIMITED_GOODS_ID = 193
 /** Offline stores that hold a goods for pickup. */
 export const PICKUP_STORES: ReadonlyMap<number, number> = new Map([[24, 3]])
 
-/** Volume tiers: from this many minimum batches, this share of the shop price in percent (as goods detail shows them). */
-const VOLUME_TIERS = [
-  { batches: 1, percent: 100 },
-  { batches: 5, percent: 95 },
-  { batches: 20, percent: 90 }
-]
-
-/** The unit price of a goods at the tier that `quantity` pieces reach. */
+/** The unit price of a goods at the tier that `quantity` pieces reach (its shop price without tiers). */
 export function volumeUnitPrice(g: Goods, quantity: number): Cents {
-  const tier = VOLUME_TIERS.filter((t) => quantity >= g.min_batch * t.batches).pop()
-  return percentOf(g.shop_price, tier?.percent ?? 100)
+  return (
+    volumeTiersOf(g)
+      .filter((t) => quantity >= t.min_number)
+      .pop()?.price ?? g.shop_price
+  )
 }
 
 /**
- * The unit price a purchase-list line is written with. A line of one combination keeps the
- * combination's own price: the tier applies to the goods row as a whole (all its lines), so the
- * list prices such a row by the tier of their sum.
+ * The unit price a purchase-list line is written with. A line of one combination ("h,c") keeps
+ * the combination's own price: the tier applies to the goods row as a whole (all its lines), so
+ * the list prices such a row by the tier of their sum.
  */
 export function linePrice(g: Goods, quantity: number, combAttr: string): Cents {
-  return combAttr ? g.shop_price : volumeUnitPrice(g, quantity)
+  return combAttr ? (combinationOf(g, combAttr)?.attr_price ?? g.shop_price) : volumeUnitPrice(g, quantity)
+}
+
+/** The stock a line draws on: its combination's, else the goods'. */
+export function lineStock(g: Goods, combAttr: string): number {
+  return combAttr ? (combinationOf(g, combAttr)?.goods_number ?? 0) : g.goods_number
+}
+
+function combinationOf(g: Goods, combAttr: string) {
+  const [h, c] = combAttr.split(',').map(Number)
+  return combinationTable(g)?.rows.find((r) => r.h === h && r.c === c)
 }
 
 /** A demo line before it is priced. */
@@ -90,12 +96,18 @@ const line = (goods_id: number, goods_number: number, is_checked: number, act_id
   is_checked
 })
 
+/** The three colours of the goods with a combination grid, each in its single boxes. */
+const gridLine = (colour: number, name: string, quantity: number) => {
+  const base = SHOWCASE.grid * 100
+  return line(SHOWCASE.grid, quantity, 0, 0, `${name}/单盒装`, `${base + colour},${base + 51}`)
+}
+
 /**
  * The demo buyer's purchase list. Checked: 12 × 4.60 and 6 × 5.40 in 墨川文具 (its gift activity
  * reached), 2 × 22.10 in 青简纸品: 131.80 in all. Unchecked: 墨川文具's full-reduction goods;
- * 青简纸品's pickup goods, below its discount threshold; in the self-run shop a pen in three
- * colours (a batch of 12, priced by the tier of all three lines), a goods off sale and one out of
- * stock.
+ * 青简纸品's pickup goods, below its discount threshold; in the self-run shop the goods with a
+ * combination grid in three colours (a batch of 12, priced by the tier of all three lines), a goods
+ * taken off sale and one out of stock.
  */
 export const DEMO_CART: SeedLine[] = [
   line(44, 12, 1, GIFT_ACTIVITY_ID),
@@ -103,10 +115,10 @@ export const DEMO_CART: SeedLine[] = [
   line(26, 12, 0, REDUCTION_ACTIVITY_ID),
   line(137, 2, 1, DISCOUNT_ACTIVITY_ID),
   line(24, 5, 0, DISCOUNT_ACTIVITY_ID),
-  line(262, 24, 0, 0, '颜色:黑色', '2621,2625'),
-  line(262, 24, 0, 0, '颜色:蓝色', '2622,2625'),
-  line(262, 12, 0, 0, '颜色:红色', '2623,2625'),
-  line(160, 12, 0),
+  gridLine(1, '黑色', 24),
+  gridLine(2, '蓝色', 24),
+  gridLine(3, '红色', 12),
+  line(SHOWCASE.offSaleInCart, 12, 0),
   line(133, 12, 0)
 ]
 

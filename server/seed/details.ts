@@ -98,6 +98,8 @@ export const SHOWCASE = {
   bare: 16,
   /** A 3 × 4 combination grid, bought in steps of 12. */
   grid: 18,
+  /** Taken off sale while it lies in the demo buyer's purchase list. */
+  offSaleInCart: 160,
   outOfStock: 51,
   /** Linked from goods 1: a flash-sale goods. */
   flashSale: 147
@@ -122,6 +124,7 @@ export const DETAIL_CASES: Readonly<Record<number, DetailCase>> = {
   [SHOWCASE.crossBorderNoRate]: { crossBorder: { rate: 0 } },
   [SHOWCASE.bare]: { bare: true, grid: [0, 0] },
   [SHOWCASE.grid]: { gallery: 3, grid: [3, 4] },
+  [SHOWCASE.offSaleInCart]: { onSale: false },
   [SHOWCASE.flashSale]: { seckillId: 3 }
 }
 

@@ -201,13 +201,11 @@ export default {
     // purchase list
     edit: '编辑',
     accomplish: '完成',
-    receive_coupon: '领券',
     no_goods: '无货',
     lost_effectiveness: '已失效',
     man_gb_limited: '超出限购',
     support: '支持',
     private_store: '门店自提',
-    service: '服务',
     checkd_all: '全选',
     total_flow: '合计',
     taxes_dues: '税费',
@@ -242,12 +240,6 @@ export default {
     amount_max_available: '最多可选',
     goods_letter: '件赠品',
     subimt: '确定',
-    available_full: '可用',
-    zhi: '至',
-    cou_user_receive_hove: '每人限领',
-    zhang: '张',
-    receive_hove: '已领取',
-    receive: '领取',
     not_receive_gifts: '未满足活动条件，暂不能领取赠品',
 
     // browsing: search, goods lists, category tab, city

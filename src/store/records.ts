@@ -155,20 +155,6 @@ export interface CartShop {
   format_goods_price: string
 }
 
-/** A coupon as a shop offers it, with whether this buyer took it. */
-export interface OfferedCoupon {
-  cou_id: number | string
-  cou_name: string
-  cou_money: number | string
-  cou_man: number | string
-  cou_start_time: string
-  cou_end_time: string
-  cou_user_num: number | string
-  cou_is_receive: number
-  enable_ling?: number
-  [field: string]: unknown
-}
-
 /** A reseller's or recommending buyer's figures on the profile (money as the server's text). */
 export interface AffiliateFigures {
   user_child_num?: number | string

@@ -7,7 +7,7 @@ import { apiIndex } from '../../api'
 import { listOf, recordOf, type ApiReply, type Params } from '../../api/http'
 import { initialMarks, readCartList, type RecId } from '../../common/cartList'
 import * as storeTypes from '../types'
-import type { OfferedCoupon } from '../records'
+import type { GoodsCouponRecord } from '../records'
 
 type Context = ActionContext<unknown, unknown>
 
@@ -47,7 +47,7 @@ export async function setCoupons({ commit }: Context, payload: { ru_id: unknown 
   const reply = await apiIndex.apiGoods.getGoodsCouponList(payload)
   commit(
     storeTypes.CART_COUPONS_LIST,
-    listOf<OfferedCoupon>(reply?.data).filter((c) => recordOf(c))
+    listOf<GoodsCouponRecord>(reply?.data).filter((c) => recordOf(c))
   )
   return reply
 }

@@ -3,14 +3,14 @@ import { apiIndex } from '../../api'
 import { listOf, type ApiReply } from '../../api/http'
 import * as storeTypes from '../types'
 import { lazyActions } from '../lazyActions'
-import type { CartActivityGroup, CartShop, OfferedCoupon, GoodsRecord } from '../records'
+import type { CartActivityGroup, CartShop, GoodsCouponRecord, GoodsRecord } from '../records'
 import type { CartMarks, RecId } from '../../common/cartList'
 
 export interface ShoppingState extends CartMarks {
   goodsGuessList: GoodsRecord[]
   /** The purchase list by shop; the three mark lists beside it follow its shop positions. */
   goodsCartList: CartShop[]
-  cartCouponsList: OfferedCoupon[]
+  cartCouponsList: GoodsCouponRecord[]
 }
 
 /** The purchase list's own writes inside the list (the name table has none for them). */
@@ -62,7 +62,7 @@ export const shopping: Module<ShoppingState, unknown> = {
     [storeTypes.GOODS_CART_LIST](state, patch: Partial<CartMarks & { goodsCartList: CartShop[] }>) {
       Object.assign(state, patch)
     },
-    [storeTypes.CART_COUPONS_LIST](state, list: OfferedCoupon[]) {
+    [storeTypes.CART_COUPONS_LIST](state, list: GoodsCouponRecord[]) {
       state.cartCouponsList = list
     },
     /** Every line `rec_id` of shop `store_id` takes the quantity `num`. */
