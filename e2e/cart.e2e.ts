@@ -86,6 +86,8 @@ describe('the purchase list', () => {
     await expect.poll(() => updates.length).toBe(1)
     expect(updates[0]).toEqual({ rec_id: 8, num: 48 })
     await expect.poll(() => total(page)).toBe('¥1663.96')
+    // The tab's badge counts the pieces: 36 more.
+    await expect.poll(() => page.locator('.tab-bar__badge').textContent()).toBe('157')
     await page.waitForTimeout(1100)
     expect(updates).toHaveLength(1)
     expect(app.state.recordsOf(app.state.demoBuyer).cart.find((l) => l.rec_id === 8)!.goods_number).toBe(48)

@@ -346,5 +346,7 @@ describe('the purchase list page', () => {
     expect(shell.showToast).toHaveBeenCalledWith({ title: '删除成功' })
     expect(api.getGoodsCart).toHaveBeenCalledTimes(2)
     expect(api.getCartChecked).toHaveBeenCalledTimes(1)
+    // The tab's badge is asked again: the pieces changed.
+    expect(api.getCartNumber).toHaveBeenCalledTimes(2)
   })
 })
