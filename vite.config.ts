@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import vueI18n from '@intlify/unplugin-vue-i18n/vite'
 import { fileURLToPath } from 'node:url'
 import { vantIconSubset } from './scripts/vant-icons.ts'
+import { catalogueSplit } from './scripts/catalogue-split.ts'
 
 // The stand-in shop server answers "/api/v4/", the seed pictures and videos; the dev server hands them on to it.
 const SERVER = process.env.VARNELLO_SERVER ?? 'http://127.0.0.1:8080'
@@ -11,6 +12,7 @@ export default defineConfig(({ command }) => ({
   plugins: [
     vue(),
     vantIconSubset(),
+    catalogueSplit(),
     // vue-i18n's runtime without its message compiler (the catalogue's plain texts go through the
     // small one of src/locale/compile.ts) and without the legacy API (composition mode only).
     vueI18n({

@@ -16,3 +16,9 @@ interface Date {
   /** Formats the date by a pattern such as "yyyy-MM-dd hh:mm:ss". */
   format(pattern: string): string
 }
+
+// The later screens' part of the catalogue (scripts/catalogue-split.ts).
+declare module '*.ts?later' {
+  const texts: { lang: Record<string, string> }
+  export default texts
+}

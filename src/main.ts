@@ -5,7 +5,7 @@ import './styles/theme.css'
 import { createApp } from 'vue'
 import App from './App.vue'
 import { store } from './store'
-import { i18n } from './locale'
+import { i18n, loadLaterTexts } from './locale'
 import { globalMixin } from './common/mixin'
 import { installMembers } from './common/members'
 import { installDateFormat } from './common/date'
@@ -13,6 +13,8 @@ import { logLine } from './common/log'
 import { installLifecycleMerging } from './shell/lifecycle'
 import { configurePages, rememberDeepLink, startAt, useHistory } from './shell/router'
 import { browserHistory } from './shell/history'
+import { whenIdle } from './shell/frame'
+import { preloadActions } from './store/lazyActions'
 import { catchUnhandledRejections, startApp } from './shell/app'
 import { entryPages, morePages, unavailablePage } from './pages'
 import KivLoading from './components/kivLoading/kivLoading.vue'
@@ -41,3 +43,9 @@ const vm = app.mount('#app')
 // The launch hook runs first; the entry page opens beside it and the launch may replace it.
 startApp(vm)
 void startAt()
+// What later screens need, fetched while the first screen is idle: the store's actions and the
+// catalogue's later texts.
+whenIdle(() => {
+  void preloadActions()
+  loadLaterTexts().catch((e: unknown) => logLine('error', e))
+})

@@ -1,7 +1,7 @@
 // The agreement link of the account pages (sign-in, registration, SMS sign-in, binding): the
 // article id the shop configuration names, and the article page, or a toast when there is none.
 
-import { apiIndex } from '../api'
+import { apiShop } from '../api/shop'
 import { asReply, recordOf } from '../api/http'
 import { shell } from '../shell'
 import { t } from '../locale'
@@ -11,7 +11,7 @@ export type ArticleId = number | string
 
 /** `register_article_id` of the shop configuration, or null when the reply names none. */
 export async function agreementId(): Promise<ArticleId | null> {
-  const reply = await apiIndex.apiShop.getShopConfig()
+  const reply = await apiShop.getShopConfig()
   const id = recordOf<{ register_article_id?: unknown }>(asReply(reply).data)?.register_article_id
   return (typeof id === 'number' || typeof id === 'string') && String(id).trim() !== '' ? id : null
 }

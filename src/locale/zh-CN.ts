@@ -1,4 +1,6 @@
-// The catalogue: every fixed text of the screens under the group "lang".
+// The catalogue: every fixed text of the screens under the group "lang". The texts above the
+// line that marks the later screens are the first screen's; the build ships the rest apart, and a
+// test keeps every text the first screen names above that line.
 
 export default {
   lang: {
@@ -57,6 +59,10 @@ export default {
     shortcuts: '导航',
     advert_n: '广告 {n}',
     slide_n: '第 {n} 张',
+
+    announcement: '公告',
+
+    // LATER SCREENS: the texts below come with the first page other than home (scripts/catalogue-split.ts).
 
     // goods detail and its popups
     goods_sold_out: '商品已下架',
@@ -279,7 +285,6 @@ export default {
 
     // shared panels
     no_content: '暂无内容',
-    quick_nav: '快捷导航',
-    announcement: '公告'
+    quick_nav: '快捷导航'
   }
 }

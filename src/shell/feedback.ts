@@ -6,12 +6,11 @@
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
 import { reactive } from 'vue'
 import { logLine } from '../common/log'
+import { whenIdle } from './frame'
 
 const DEFAULT_TOAST_MS = 1500
 /** The theme's main colour (defined with the theme's CSS variables). */
 const CONFIRM_COLOR = 'var(--van-primary-color)'
-/** How long the first screen may stay idle before the toast and dialog are fetched anyway. */
-const PRELOAD_IDLE_TIMEOUT_MS = 3000
 
 type VantFeedback = typeof import('./vantFeedback')
 
@@ -33,9 +32,7 @@ function withUi(use: (v: VantFeedback) => void): void {
 
 /** Fetches the toast and dialog while the first screen is idle, so that later feedback (offline too) needs no fetch. */
 export function preloadFeedback(): void {
-  const start = () => void ui().catch(() => {})
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: PRELOAD_IDLE_TIMEOUT_MS })
-  else setTimeout(start, 0)
+  whenIdle(() => void ui().catch(() => {}))
 }
 
 export interface ToastOptions {

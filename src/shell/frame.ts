@@ -1,5 +1,6 @@
 // After the frame being drawn now has been painted: the moment for a control to measure itself
-// without forcing the layout of a page that is still being built.
+// without forcing the layout of a page that is still being built. And once the first screen is
+// idle: the moment to fetch what later screens will need.
 
 /** Calls `done` once the next frame has been painted; the answer cancels the call. */
 export function afterNextPaint(done: () => void): () => void {
@@ -12,4 +13,13 @@ export function afterNextPaint(done: () => void): () => void {
     cancelAnimationFrame(frame)
     if (timer !== undefined) clearTimeout(timer)
   }
+}
+
+/** How long the first screen may stay busy before idle work starts anyway. */
+const IDLE_TIMEOUT_MS = 3000
+
+/** Calls `work` when the browser is next idle, or after a few seconds at the latest. */
+export function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: IDLE_TIMEOUT_MS })
+  else setTimeout(work, 0)
 }

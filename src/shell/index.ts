@@ -92,3 +92,4 @@ export default shell
 
 export { getApp } from './app'
 export { PAGE_VISIBLE, injectPageVisible } from './pageVisibility'
+export { afterNextPaint, whenIdle } from './frame'

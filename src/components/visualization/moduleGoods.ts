@@ -1,7 +1,7 @@
 // Helpers the goods and shop modules of visual pages share: the goods texts of a card, the
 // page a card opens and the goods of a goods tab.
 
-import { apiIndex } from '../../api'
+import { apiVisual } from '../../api/visual'
 import { asReply, listOf } from '../../api/http'
 import type { GoodsRecord } from '../../store/records'
 
@@ -29,7 +29,7 @@ export function goodsDetailUrl(goodsId: unknown): string {
 
 /** A page of the goods of a goods tab's category in a city; a reply without a list gives none. */
 export function tabGoodsPage(catId: unknown, cityId: number | string, page: number, size: number): Promise<GoodsRecord[]> {
-  return apiIndex.apiVisual
+  return apiVisual
     .getVisualGoods({ cat_id: catId ?? 0, city_id: cityId, page, size })
     .then((body) => listOf<GoodsRecord>(asReply(body).data))
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { ComponentPublicInstance } from 'vue'
 import CartPage from './cart.vue'
@@ -91,9 +91,6 @@ function deferred() {
 
 let api: Record<string, ReturnType<typeof vi.spyOn>>
 let errorLines: ReturnType<typeof vi.spyOn>
-
-// The purchase list's actions are fetched on first dispatch; here they are there from the start.
-beforeAll(() => import('../../store/modules/cartActions'))
 
 beforeEach(() => {
   errorLines = vi.spyOn(console, 'error').mockImplementation(() => {})

@@ -1,7 +1,6 @@
 import type { Module } from 'vuex'
-import { apiIndex } from '../../api'
-import { listOf, type ApiReply } from '../../api/http'
 import * as storeTypes from '../types'
+import { lazyActions } from '../lazyActions'
 import type { CategoryRecord, GoodsRecord } from '../records'
 
 export interface CategoryState {
@@ -18,23 +17,13 @@ export interface GoodsListQuery {
   [field: string]: unknown
 }
 
+/** The category and goods-list actions: no first screen dispatches them (the visual goods modules load later). */
+const categoryActions = () => import('./categoryActions')
+
 export const category: Module<CategoryState, unknown> = {
   state: () => ({ cateGoodsList: [], cateListAll: [], cateListSecond: [] }),
   actions: {
-    /** With `id` that top category's second level into `cateListSecond`, without it the top level into `cateListAll`. */
-    async setCategoryList({ commit }, payload: { index?: number; id?: number | string } = {}): Promise<ApiReply> {
-      const second = payload.id !== undefined && payload.id !== null && payload.id !== ''
-      const reply = await apiIndex.apiCategory.getCategoryList(second ? { cat_id: payload.id } : {})
-      commit(storeTypes.SET_CATEGORY_LIST, { second, list: listOf<CategoryRecord>(reply?.data) })
-      return reply
-    },
-    /** Page 1 replaces `cateGoodsList`, each later page extends it. */
-    async setGoodsList({ commit, state }, payload: GoodsListQuery): Promise<ApiReply> {
-      const reply = await apiIndex.apiCategory.getGoodsList(payload)
-      const list = listOf<GoodsRecord>(reply?.data)
-      commit(storeTypes.SET_GOODS_LIST, Number(payload.page) > 1 ? [...state.cateGoodsList, ...list] : list)
-      return reply
-    }
+    ...lazyActions(categoryActions, ['setCategoryList', 'setGoodsList'])
   },
   mutations: {
     [storeTypes.SET_GOODS_LIST](state, list: GoodsRecord[]) {

@@ -1,5 +1,7 @@
 import type { Module } from 'vuex'
-import { apiIndex } from '../../api'
+import { apiCart } from '../../api/cart'
+import { apiRegion } from '../../api/region'
+import { apiShop } from '../../api/shop'
 import { listOf, recordOf, type ApiReply } from '../../api/http'
 import { shell } from '../../shell'
 import * as storeTypes from '../types'
@@ -45,7 +47,7 @@ export const common: Module<CommonState, unknown> = {
   actions: {
     /** Loads the shop configuration into the store and storage `configData`. */
     async setShopConfig({ commit }): Promise<ApiReply> {
-      const reply = await apiIndex.apiShop.getShopConfig()
+      const reply = await apiShop.getShopConfig()
       const config = recordOf<ShopConfig>(reply?.data)
       if (config) {
         commit(storeTypes.SHOP_CONFIG, config)
@@ -54,7 +56,7 @@ export const common: Module<CommonState, unknown> = {
       return reply
     },
     async setCommonCartNumber({ commit }): Promise<ApiReply> {
-      const reply = await apiIndex.apiCart.getCartNumber()
+      const reply = await apiCart.getCartNumber()
       const count = Number(reply?.data)
       const cartNumber = Number.isFinite(count) && count > 0 ? count : 0
       commit(storeTypes.COMMON_CART_NUMBER, cartNumber)
@@ -63,14 +65,14 @@ export const common: Module<CommonState, unknown> = {
       return reply
     },
     async setSplashAdPosition({ commit }): Promise<ApiReply> {
-      const reply = await apiIndex.apiShop.getSplashAdPosition()
+      const reply = await apiShop.getSplashAdPosition()
       const data = recordOf<{ total?: unknown; list?: unknown }>(reply?.data)
       commit(storeTypes.SPLASH_AD_POSITION, { total: Number(data?.total) || 0, list: listOf(data?.list) })
       return reply
     },
     /** Fills one level of the region lists: `region` the parent id, `level` 1 to 4. */
     async setRegion({ commit }, payload: { region: unknown; level: number }): Promise<ApiReply> {
-      const reply = await apiIndex.apiRegion.getRegionList(payload)
+      const reply = await apiRegion.getRegionList(payload)
       const list = listOf<{ region_id?: number | string; region_name?: string }>(reply?.data).map((r) => ({
         id: r.region_id ?? '',
         label: String(r.region_name ?? ''),
@@ -83,7 +85,7 @@ export const common: Module<CommonState, unknown> = {
     async getLocation(): Promise<RegionChoice | null> {
       try {
         const position = await shell.getLocation()
-        const reply = await apiIndex.apiRegion.getLocateRegion({ lat: position.latitude, lng: position.longitude })
+        const reply = await apiRegion.getLocateRegion({ lat: position.latitude, lng: position.longitude })
         const data = recordOf(reply?.data)
         if (!data) return null
         const [province, city, district, street] = ['province', 'city', 'district', 'street'].map((k) => regionLevel(data[k]))
@@ -103,7 +105,7 @@ export const common: Module<CommonState, unknown> = {
       }
     },
     async setAppUpdate(_ctx, payload: { appid: string }): Promise<ApiReply> {
-      return apiIndex.apiShop.getAppUpdate(payload)
+      return apiShop.getAppUpdate(payload)
     },
     ...lazyActions(signIn, ['setImgVerify', 'setSendVerify'])
   },

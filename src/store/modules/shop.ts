@@ -1,7 +1,8 @@
 import type { Module } from 'vuex'
-import { apiIndex } from '../../api'
-import { listOf, recordOf, type ApiReply } from '../../api/http'
+import { apiVisual } from '../../api/visual'
+import { listOf, type ApiReply } from '../../api/http'
 import * as storeTypes from '../types'
+import { lazyActions } from '../lazyActions'
 import type { ShopCategory, ShopDetail, ShopRecord, VisualModule } from '../records'
 
 export interface ShopState {
@@ -22,34 +23,19 @@ export function visualModules(value: unknown): VisualModule[] {
     .map((m) => ({ module: m.module as string, isShow: m.isShow === true, data: m.data && typeof m.data === 'object' ? m.data : {} }))
 }
 
+/** The shop lists' and the shop card's actions: no first screen dispatches them. */
+const shopActions = () => import('./shopActions')
+
 export const shop: Module<ShopState, unknown> = {
   state: () => ({ modules: [], shopCatList: [], shopList: [], shopDetail: null, shopDetailFor: '' }),
   actions: {
     /** {type "home", city_id} for the home page, {ru_id, type "store"} for a shop's home. */
     async setHome({ commit }, payload: { type: string; city_id?: unknown; ru_id?: unknown }): Promise<ApiReply> {
-      const reply = await apiIndex.apiVisual.getHome(payload)
+      const reply = await apiVisual.getHome(payload)
       commit(storeTypes.GET_HOME_INFO, visualModules(reply?.data))
       return reply
     },
-    async setShopCatList({ commit }): Promise<ApiReply> {
-      const reply = await apiIndex.apiShop.getShopCatList()
-      commit(storeTypes.SHOP_CAT_LIST, listOf<ShopCategory>(reply?.data))
-      return reply
-    },
-    /** Page 1 replaces `shopList`, each later page extends it. */
-    async setShopList({ commit, state }, payload: { page?: unknown; [field: string]: unknown }): Promise<ApiReply> {
-      const reply = await apiIndex.apiShop.getShopList(payload)
-      const list = listOf<ShopRecord>(reply?.data)
-      commit(storeTypes.SHOP_LIST, Number(payload.page) > 1 ? [...state.shopList, ...list] : list)
-      return reply
-    },
-    /** One shop's card; a reply without a record changes nothing. */
-    async setShopDetail({ commit }, payload: { ru_id: unknown }): Promise<ApiReply> {
-      const reply = await apiIndex.apiShop.getShopDetail(payload)
-      const record = recordOf<ShopDetail>(reply?.data)
-      if (record) commit(storeTypes.SHOP_DETAIL, { ruId: String(payload.ru_id ?? ''), record })
-      return reply
-    }
+    ...lazyActions(shopActions, ['setShopCatList', 'setShopList', 'setShopDetail'])
   },
   mutations: {
     [storeTypes.GET_HOME_INFO](state, modules: VisualModule[]) {

@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createAppStore } from '..'
 import { apiIndex } from '../../api'
 import { CART_ACTIVITY_GROUP, CART_LINE_NUMBER } from './shopping'
@@ -26,9 +26,6 @@ const list = [
 ]
 
 let store: ReturnType<typeof createAppStore>
-
-// The purchase list's actions are fetched on first dispatch; here they are there from the start.
-beforeAll(() => import('./cartActions'))
 
 beforeEach(() => {
   store = createAppStore()

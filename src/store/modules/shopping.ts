@@ -1,6 +1,4 @@
 import type { Module } from 'vuex'
-import { apiIndex } from '../../api'
-import { listOf, type ApiReply } from '../../api/http'
 import * as storeTypes from '../types'
 import { lazyActions } from '../lazyActions'
 import type { CartActivityGroup, CartShop, GoodsCouponRecord, GoodsRecord } from '../records'
@@ -17,29 +15,17 @@ export interface ShoppingState extends CartMarks {
 export const CART_LINE_NUMBER = 'cartLineNumber'
 export const CART_ACTIVITY_GROUP = 'cartActivityGroup'
 
-/** The purchase list's actions, fetched with its pages (see cartActions.ts). */
-const cart = () => import('./cartActions')
+/** The purchase list's and checkout's actions, fetched on first dispatch. */
+const shoppingActions = () => import('./shoppingActions')
 
 const shopOf = (state: ShoppingState, storeId: unknown) => state.goodsCartList.find((s) => String(s.store_id) === String(storeId))
 
 export const shopping: Module<ShoppingState, unknown> = {
   state: () => ({ goodsGuessList: [], goodsCartList: [], checkedShop: [], checkedGoods: [], danCheckedGoods: [], cartCouponsList: [] }),
   actions: {
-    /** Page 1 replaces the guess-you-like list, later pages extend it. */
-    async setGoodsGuess(
-      { commit, state },
-      payload: { warehouse_id: number; area_id: number; page: number; size: number }
-    ): Promise<ApiReply> {
-      const reply = await apiIndex.apiCart.getGoodsGuess(payload)
-      const list = listOf<GoodsRecord>(reply?.data)
-      commit(storeTypes.GOODS_GUESS_LIST, Number(payload.page) > 1 ? [...state.goodsGuessList, ...list] : list)
-      return reply
-    },
-    /** Resolves {data: 1} on success, else the refusal with `data.msg`. */
-    async setAddCart(_ctx, payload: Record<string, unknown>): Promise<ApiReply> {
-      return apiIndex.apiCart.getAddCart(payload)
-    },
-    ...lazyActions(cart, [
+    ...lazyActions(shoppingActions, [
+      'setGoodsGuess',
+      'setAddCart',
       'setGoodsCart',
       'setCartChecked',
       'setCartDefault',

@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { ComponentPublicInstance } from 'vue'
 import couponPopup from './couponPopup.vue'
@@ -19,9 +19,6 @@ const coupon = (cou_id: number, cou_is_receive: number) => ({
 })
 
 let list: ReturnType<typeof vi.spyOn>
-
-// The purchase list's actions are fetched on first dispatch; here they are there from the start.
-beforeAll(() => import('../../../store/modules/cartActions'))
 
 beforeEach(() => {
   list = vi.spyOn(apiIndex.apiGoods, 'getGoodsCouponList').mockResolvedValue({ data: [coupon(301, 0)] })

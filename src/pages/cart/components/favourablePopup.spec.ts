@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { ComponentPublicInstance } from 'vue'
 import favourablePopup from './favourablePopup.vue'
@@ -14,9 +14,6 @@ const choices = {
     ]
   }
 }
-
-// The purchase list's actions are fetched on first dispatch; here they are there from the start.
-beforeAll(() => import('../../../store/modules/cartActions'))
 
 beforeEach(() => {
   vi.spyOn(apiIndex.apiCart, 'getFavourable').mockResolvedValue(choices)

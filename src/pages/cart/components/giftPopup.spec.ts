@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { ComponentPublicInstance } from 'vue'
 import giftPopup from './giftPopup.vue'
@@ -23,9 +23,6 @@ const gifts = (act_id: number, ext: string, ...list: ReturnType<typeof gift>[]) 
 
 let giftList: ReturnType<typeof vi.spyOn>
 let giftChecked: ReturnType<typeof vi.spyOn>
-
-// The purchase list's actions are fetched on first dispatch; here they are there from the start.
-beforeAll(() => import('../../../store/modules/cartActions'))
 
 beforeEach(() => {
   giftList = vi.spyOn(apiIndex.apiCart, 'getGiftList')
