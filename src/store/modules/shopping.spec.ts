@@ -54,10 +54,11 @@ describe('the purchase list in the store', () => {
     vi.spyOn(apiIndex.apiCart, 'getGoodsCart').mockResolvedValue({ data: list })
     await store.dispatch('setGoodsCart', {})
     const shown = store.state.shopping.goodsCartList
-    store.commit(CART_LINE_NUMBER, { store_id: 2, rec_id: 2, num: 48 })
-    expect(shown[0]!.new_list[0]!.act_goods_list[0]!.attr[1]!.attr_number).toBe(48)
-    const group = { ...shown[0]!.new_list[1]!, act_name: '新' }
-    store.commit(CART_ACTIVITY_GROUP, { store_id: 2, act_id: 0, group, format_goods_price: '¥30.00', goods_number: 30 })
+    const shop = shown[0]!
+    store.commit(CART_LINE_NUMBER, { lines: [shop.new_list[0]!.act_goods_list[0]!.attr[1]!], num: 48 })
+    expect(shop.new_list[0]!.act_goods_list[0]!.attr[1]!.attr_number).toBe(48)
+    const group = { ...shop.new_list[1]!, act_name: '新' }
+    store.commit(CART_ACTIVITY_GROUP, { shop, at: 1, group, footer: { format_goods_price: '¥30.00', goods_number: 30 } })
     expect(store.state.shopping.goodsCartList).toBe(shown)
     expect(shown[0]).toMatchObject({ format_goods_price: '¥30.00', goods_number: 30 })
     expect(shown[0]!.new_list[1]!.act_name).toBe('新')
