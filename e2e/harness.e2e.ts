@@ -24,16 +24,26 @@ describe('the browser harness', () => {
     const page = await app.open('', async (p) => {
       p.on('request', (r) => void (r.url().includes('/api/v4/cart/goodsnum') && sent.push(r.headers().token ?? '')))
     })
-    await expect.poll(() => cartBadge(page)).toBe('34')
+    await expect.poll(() => cartBadge(page)).toBe('121')
     expect(sent).toContain(token)
   })
 
   it('reaches the running server’s state: a line added there shows on the badge', async () => {
     const cart = app.state.recordsOf(app.state.demoBuyer).cart
-    expect(cart.map((l) => l.goods_number)).toEqual([24, 10])
-    cart.push({ rec_id: 3, goods_id: 40, goods_number: 6, attr_id: '', is_checked: 1 })
+    expect(cart.map((l) => l.goods_number)).toEqual([12, 6, 12, 2, 5, 24, 24, 12, 12, 12])
+    cart.push({
+      rec_id: 11,
+      goods_id: 40,
+      goods_number: 6,
+      attr_id: '',
+      attr_name: '',
+      comb_attr: '',
+      goods_price: 1000,
+      act_id: 0,
+      is_checked: 1
+    })
     await app.signIn()
-    await expect.poll(async () => cartBadge(await app.open())).toBe('40')
+    await expect.poll(async () => cartBadge(await app.open())).toBe('127')
   })
 
   it('starts one test with options of its own: a demo buyer with an empty purchase list', async () => {
@@ -46,6 +56,6 @@ describe('the browser harness', () => {
   })
 
   it('gives the next test the file’s own server again', () => {
-    expect(app.state.recordsOf(app.state.demoBuyer).cart).toHaveLength(2)
+    expect(app.state.recordsOf(app.state.demoBuyer).cart).toHaveLength(10)
   })
 })

@@ -43,6 +43,9 @@ const logo = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><rect 
 writeFileSync('public/static/logo.svg', logo)
 await png(logo, 'public/static/icon-192.png', 192)
 await png(logo, 'public/static/icon-512.png', 512)
+// The badge over a gift of the purchase list.
+const gift = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><rect width="24" height="24" rx="5" fill="#e93b3d"/><path d="M5 10h14v3H5zM6.5 13h11v6h-11zM12 10v9M12 10c-1.5-3.5-5-3.5-4.5-1.2.3 1.2 2.5 1.2 4.5 1.2 2 0 4.2 0 4.5-1.2.5-2.3-3-2.3-4.5 1.2" fill="#fff" stroke="#e93b3d" stroke-width="1"/></svg>`
+await png(gift, 'public/static/gift-icon.png', 48)
 // The wallet's recharge and withdrawal buttons.
 const W = 'fill="none" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"'
 await png(

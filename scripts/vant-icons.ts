@@ -33,6 +33,7 @@ export const VANT_ICONS = [
   'scan',
   'search',
   'service-o',
+  'shop-o',
   'shopping-cart-o',
   'user-o',
   'volume-o',

@@ -35,7 +35,7 @@ export const mainPackage: PageConfig[] = [
   page('pages/checkout/checkout', { navigationBarTitleText: '确认订单' }),
   page('pages/done/done', { navigationBarTitleText: '提交成功' }),
   page('pages/user/user', { navigationBarTitleText: '我', enablePullDownRefresh: true, onReachBottomDistance: 100 }),
-  page('pages/cart/cart', { navigationBarTitleText: '进货单' }),
+  page('pages/cart/cart', { navigationBarTitleText: '进货单', enablePullDownRefresh: true }),
   page('pages/cart/coudan/coudan', { navigationBarTitleText: '凑单' }),
   page('pages/paypwd/paypwd', { navigationBarTitleText: '支付密码' }),
   page('pages/activity/activity', { navigationBarTitleText: '优惠活动' }),

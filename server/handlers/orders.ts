@@ -9,6 +9,7 @@ import { ok, refuse } from '../reply'
 import { buyerArea, num, pageOf, text, type ApiEnv, type P } from '../request'
 import { goodsById, shopById, type Order, type OrderLine, type Refund, type RefundState, type Stage } from '../seed'
 import { DAY, nowSeconds, timeText } from '../time'
+import { putLine, quantityRefusal } from './cart'
 import { BAD_INPUT, flag, nextId, NOT_FOUND } from './shared'
 
 const STAGE_TEXT: Record<Stage, string> = { unpaid: '待付款', shipped: '待收货', finished: '已完成', cancelled: '已取消' }
@@ -151,17 +152,9 @@ function registerOrderList(api: Hono<ApiEnv>, ctx: ServerContext): void {
     let added = 0
     for (const l of order.lines) {
       const g = goodsById(l.goods_id)
-      if (!g || g.goods_number < g.min_batch) continue
-      const line = cart.find((x) => x.goods_id === g.goods_id && x.attr_id === l.goods_attr)
-      if (line) line.goods_number += l.goods_number
-      else
-        cart.push({
-          rec_id: nextId(cart.map((x) => x.rec_id)),
-          goods_id: g.goods_id,
-          goods_number: l.goods_number,
-          attr_id: l.goods_attr,
-          is_checked: 1
-        })
+      // Goods off sale, or without stock for one batch, stay out.
+      if (!g || quantityRefusal(g, g.min_batch)) continue
+      putLine(cart, g, { goods_id: g.goods_id, goods_number: l.goods_number, attr_name: l.goods_attr })
       added++
     }
     if (!added) return refuse(c, 422, BAD_INPUT, '订单中的商品已下架或无货')

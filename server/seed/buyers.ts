@@ -1,9 +1,11 @@
 // A buyer's own records, kept by the stand-in for the life of the process, and the demo
 // buyer's: three addresses, three orders, a refund, a comment, collections, history, coupons,
-// bonuses, a value card and an account log. Anyone else's start empty. Amounts in fen.
+// bonuses, a value card, an account log and a purchase list. Anyone else's start empty. Amounts
+// in fen.
 
 import type { Cents } from '../money'
 import { dateText, DAY, HOUR, SEEDED_AT } from '../time'
+import { DEMO_CART, DEMO_CART_GIFTS, seedCartLines } from './cart'
 import { COUPON_ID_STEP, ORDER_RETURN_COUPON_ID, SEASON_END, FREE_SHIPPING_COUPON_ID } from './coupons'
 import { goodsOfShop } from './goods'
 import { BEIJING_CITY_ID, cityId, regionById, regionChildren } from './regions'
@@ -164,11 +166,25 @@ export interface AccountEntry {
   user_money: Cents
 }
 
+/**
+ * One attribute line of a purchase list (or of a buy-now order): a goods with its chosen
+ * attributes or combination and a quantity. Every writer makes this whole record.
+ */
 export interface CartLine {
   rec_id: number
   goods_id: number
   goods_number: number
+  /** The chosen attribute value ids ("11,12"), '' for none. */
   attr_id: string
+  /** The chosen attributes or combination as shown ("颜色:黑色"), '' for none. */
+  attr_name: string
+  /** The combination, "level-1 id,level-2 id", '' for goods bought without combinations. */
+  comb_attr: string
+  /** The unit price the line was priced at, by the tier its quantity reached. */
+  goods_price: Cents
+  /** The favourable activity the line takes part in, 0 for none. */
+  act_id: number
+  /** 1 when checked for the next checkout. */
   is_checked: number
 }
 
@@ -196,6 +212,10 @@ export interface BuyerRecords {
   valueCards: CardBook
   accountLog: AccountEntry[]
   cart: CartLine[]
+  /** The lines of the last "buy now", which the checkout of flow type 10 orders. */
+  buyNow: CartLine[]
+  /** The gifts chosen in each gift activity of the purchase list: activity id → gift goods ids. */
+  cartGifts: Record<number, number[]>
   /** Customer service chats by shop id. */
   chats: Map<number, ChatMessage[]>
   /** Balance held back (for a withdrawal under review). */
@@ -222,6 +242,8 @@ export function emptyRecords(): BuyerRecords {
     valueCards: { cards: [], spent: [] },
     accountLog: [],
     cart: [],
+    buyNow: [],
+    cartGifts: {},
     chats: new Map(),
     frozenMoney: 0,
     signIns: [],
@@ -402,10 +424,8 @@ export function demoRecords(): BuyerRecords {
       { log_id: 2, change_time: SEEDED_AT - 20 * DAY, change_desc: '支付订单', user_money: -79800 },
       { log_id: 3, change_time: SEEDED_AT - 10 * DAY, change_desc: '售后退款', user_money: 5800 }
     ],
-    cart: [
-      { rec_id: 1, goods_id: 3, goods_number: 24, attr_id: '', is_checked: 1 },
-      { rec_id: 2, goods_id: 17, goods_number: 10, attr_id: '', is_checked: 1 }
-    ],
+    cart: seedCartLines(DEMO_CART),
+    cartGifts: structuredClone(DEMO_CART_GIFTS),
     frozenMoney: 5000,
     affiliate: demoAffiliate()
   }

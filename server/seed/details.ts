@@ -77,6 +77,8 @@ export interface DetailCase {
   tierTable?: [number, Cents][]
   /** The freight quote names no shipping method (`shipping_title` 0). */
   untitledFreight?: boolean
+  /** The own price of the first packing (level-2 value) in place of the goods' price. */
+  packingPrice?: Cents
   articles?: number[]
   crossBorder?: { rate: number }
   /** The 30-day figures and the service promises are missing from the record. */
@@ -110,12 +112,14 @@ export const SHOWCASE = {
   bare: 16,
   /** A 3 × 4 combination grid, bought in steps of 12, with tiers from 12, 120 and 600 pieces. */
   grid: 18,
+  /** Taken off sale while it lies in the demo buyer's purchase list. */
+  offSaleInCart: 160,
   /** Pictures on the level-2 values. */
   levelTwoPictures: 17,
   /** A 3 × 3 grid with two combinations missing. */
   sparseGrid: 21,
   /** No combinations, bought one by one, tiers from 10 and 50 pieces; its freight names no method. */
-  phoneTiers: 24,
+  phoneTiers: 20,
   outOfStock: 51,
   /** Linked from goods 1: a flash-sale goods. */
   flashSale: 147
@@ -139,6 +143,7 @@ export const DETAIL_CASES: Readonly<Record<number, DetailCase>> = {
   [SHOWCASE.crossBorder]: { crossBorder: { rate: 9.1 } },
   [SHOWCASE.crossBorderNoRate]: { crossBorder: { rate: 0 } },
   [SHOWCASE.bare]: { bare: true, grid: [0, 0] },
+  [SHOWCASE.offSaleInCart]: { onSale: false },
   [SHOWCASE.grid]: {
     gallery: 3,
     grid: [3, 4],
@@ -147,6 +152,8 @@ export const DETAIL_CASES: Readonly<Record<number, DetailCase>> = {
       [120, 100],
       [600, 80]
     ],
+    // Packings cost more than the batch tier on their own: 1.50, 2.00, 2.50, 3.00.
+    packingPrice: 150,
     // A stock that is no multiple of the batch: the stepper stops at 24.
     rowStocks: [[0, 1, 30]]
   },
@@ -233,8 +240,7 @@ export function combinationTable(g: Goods): CombinationTable | null {
   const r = rng(COMB_SEED + g.goods_id)
   const isMissing = (i: number, j: number) => (extra.missing ?? []).some(([a, b]) => a === i && b === j)
   const ownStock = (i: number, j: number) => extra.rowStocks?.find(([a, b]) => a === i && b === j)?.[2]
-  // Packings price from the first tier (the batch price), which is the goods' price unless the goods has tiers of its own.
-  const basePrice = volumeTiersOf(g)[0]?.price ?? g.shop_price
+  const basePrice = extra.packingPrice ?? g.shop_price
   const rows = hList.flatMap((h, i) =>
     cList.flatMap((c, j) => {
       // Drawn for every place, so a missing combination leaves the others' stock as it was.

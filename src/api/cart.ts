@@ -16,6 +16,30 @@ export const apiCart = {
   getAddCart: (params: Params) => $http.post<ApiReply>(apiUrl('cart/add'), params),
   /** Guess-you-like goods: `data` a list of goods. */
   getGoodsGuess: (params: Params) => $http.get<ApiReply>(apiUrl('goods/guess'), params),
+  /** The purchase list by shop: `data` a list of shops with their activity groups, goods rows and lines. */
+  getGoodsCart: (params: Params) => $http.get<ApiReply>(apiUrl('cart/list'), params),
+  /** Checks exactly the lines `rec_id`: `data` the totals, the whole list in `cart_fav_box`. */
+  getCartChecked: (params: Params) => $http.post<ApiReply>(apiUrl('cart/checked'), params),
+  /** The totals of the lines `rec_id` after a list load: `data` the totals. */
+  getCartDefault: (params: Params) => $http.post<ApiReply>(apiUrl('cart/default'), params),
+  /** Sets a line's quantity (`rec_id`, `num`): `data` the totals, the line's activity group in `cart_fav_box`, its shop's footer. */
+  getUpdateNumber: (params: Params) => $http.post<ApiReply>(apiUrl('cart/update'), params),
+  /** Deletes one line (`rec_id`): `data` 1 when deleted. */
+  getCartGoodsDelete: (params: Params) => $http.post<ApiReply>(apiUrl('cart/delete'), params),
+  /** Deletes the lines `rec_id`: `data` {`error`, `msg`}. */
+  getCartBatchDelete: (params: Params) => $http.post<ApiReply>(apiUrl('cart/batch_delete'), params),
+  /** Deletes every line of a goods (`goods_id`): `data` the number of lines deleted. */
+  getCombDelete: (params: { goods_id: unknown }) => $http.post<ApiReply>(apiUrl('cart/comb_delete'), params),
+  /** The activities a goods row may take part in: `data` {`favourable`}. */
+  getFavourable: (params: Params) => $http.get<ApiReply>(apiUrl('cart/favourable'), params),
+  /** Moves a goods row into an activity (`act_id`, `rec_id`): `data` {`error`, `msg`}. */
+  getChangefav: (params: Params) => $http.post<ApiReply>(apiUrl('cart/changefav'), params),
+  /** The gifts of a gift activity (`act_id`): `data` {`giftlist`, `act_type_ext`}. */
+  getGiftList: (params: Params) => $http.get<ApiReply>(apiUrl('cart/gift_list'), params),
+  /** Chooses gifts (`act_id`, `ru_id`, `select_gift`): `data` {`error`, `message`}. */
+  getGiftChecked: (params: Params) => $http.post<ApiReply>(apiUrl('cart/gift_checked'), params),
+  /** The add-on page of an activity (`act_id`, `page`, `size`): `data` {`activity`, `list`}. */
+  getCoudan: (params: Params) => $http.get<ApiReply>(apiUrl('cart/coudan'), params),
   /**
    * Adds combinations (`attr_array`, `num_array`) or, without combinations, a quantity (`num_array`
    * a number) to the purchase list (`type` 0) or buys them at once (10): `status` "success" when

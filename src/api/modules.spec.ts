@@ -69,6 +69,23 @@ const ROUTES: Record<string, Record<string, string | null>> = {
     getActicleCommentLike: 'POST article/comment_like'
   },
   apiCustom: { getCombChangeAttr: 'POST goods/attr_comb_number' },
+  apiCart: {
+    getCartNumber: 'GET cart/goodsnum',
+    getAddCart: 'POST cart/add',
+    getGoodsGuess: 'GET goods/guess',
+    getGoodsCart: 'GET cart/list',
+    getCartChecked: 'POST cart/checked',
+    getCartDefault: 'POST cart/default',
+    getUpdateNumber: 'POST cart/update',
+    getCartGoodsDelete: 'POST cart/delete',
+    getCartBatchDelete: 'POST cart/batch_delete',
+    getCombDelete: 'POST cart/comb_delete',
+    getFavourable: 'GET cart/favourable',
+    getChangefav: 'POST cart/changefav',
+    getGiftList: 'GET cart/gift_list',
+    getGiftChecked: 'POST cart/gift_checked',
+    getCoudan: 'GET cart/coudan'
+  },
   apiBrand: {
     getBrand: 'GET catalog/brand',
     getBrandList: 'GET catalog/brand_list',
@@ -254,6 +271,20 @@ describe('the request functions with a fixed body', () => {
     const params = { goods_id: 7, comb_h_id: '71,72', num: 3, attr: [71] } as { goods_id: unknown; comb_h_id: unknown }
     await expect(apiCustom.getCombChangeAttr(params)).resolves.toEqual(body)
     expect(sent().data).toEqual({ goods_id: 7, comb_h_id: '71,72' })
+  })
+
+  it('getCombDelete posts {goods_id} as JSON with the three headers and resolves with the body', async () => {
+    setStorageSync('token', 'tok-3')
+    setStorageSync('client_hash', 'hash-3')
+    const body = { status: 'success', data: 3 }
+    replyWith(body)
+    await expect(apiIndex.apiCart.getCombDelete({ goods_id: 262 })).resolves.toEqual(body)
+    expect(sent()).toMatchObject({
+      method: 'POST',
+      path: 'cart/comb_delete',
+      data: { goods_id: 262 },
+      header: { 'Content-Type': 'application/json', token: 'tok-3', 'X-Client-Hash': 'hash-3' }
+    })
   })
 
   it.each([

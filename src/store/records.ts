@@ -90,6 +90,71 @@ export interface CollectStatus {
   status: number | boolean
 }
 
+/** One attribute line of the purchase list: the unit of checking, quantity and single deletion. */
+export interface CartLineRecord {
+  rec_id: number | string
+  attr_name: string
+  attr_number: number
+  price: string
+  max_number: number
+  /** The server's mark, 1 when checked. */
+  is_checked?: number
+}
+
+/** A goods row of the purchase list: the lines of one goods. */
+export interface CartGoodsRow {
+  goods_id: number | string
+  rec_id: number | string
+  ru_id: number | string
+  act_id: number | string
+  goods_name: string
+  goods_thumb: string
+  goods_price: string
+  is_volume: number
+  is_minimum: number
+  minimum: number
+  is_invalid: number
+  product_number: number
+  xiangou_error: number
+  xiangou_can_buy_num: number
+  is_checked: number
+  store_count: number
+  attr: CartLineRecord[]
+}
+
+/** A gift already in the purchase list. */
+export interface CartGift {
+  goods_thumb: string
+  goods_name: string
+  goods_attr: string
+  goods_price_format: string
+  goods_number: number | string
+}
+
+/** A favourable-activity group of a shop; `act_type` null: the goods in no activity. */
+export interface CartActivityGroup {
+  act_id: number | string
+  act_type: number | null
+  act_type_txt: string
+  act_name: string
+  available: boolean
+  min_amount: number | string
+  act_type_ext_format: string
+  act_goods_list: CartGoodsRow[]
+  act_cart_gift: CartGift[]
+}
+
+/** A shop of the purchase list; `store_id` 0 is the mall's own shop. */
+export interface CartShop {
+  store_id: number
+  store_name: string
+  coupuns_num: number
+  new_list: CartActivityGroup[]
+  goods: unknown[]
+  goods_number: number | string
+  format_goods_price: string
+}
+
 /** A reseller's or recommending buyer's figures on the profile (money as the server's text). */
 export interface AffiliateFigures {
   user_child_num?: number | string

@@ -4,9 +4,10 @@
 import type { ActionContext } from 'vuex'
 import { apiCart } from '@/api/cart'
 import { apiGoods } from '@/api/goods'
-import { listOf, recordOf, type ApiReply } from '@/api/http'
+import { listOf, recordOf, type ApiReply, type Params } from '@/api/http'
+import { initialMarks, readCartList, type RecId } from '@/common/cartList'
 import * as storeTypes from '../types'
-import type { FreightQuote, GoodsRecord } from '../records'
+import type { FreightQuote, GoodsCouponRecord, GoodsRecord } from '../records'
 import type { ShoppingState } from './shopping'
 
 type Ctx = ActionContext<ShoppingState, unknown>
@@ -25,6 +26,47 @@ export async function setGoodsGuess(
 /** Resolves {data: 1} on success, else the refusal with `data.msg`. */
 export async function setAddCart(_ctx: Ctx, payload: Record<string, unknown>): Promise<ApiReply> {
   return apiCart.getAddCart(payload)
+}
+
+/** Replaces the purchase list and rebuilds the marks from the server's. */
+export async function setGoodsCart({ commit }: Ctx, payload: Params): Promise<ApiReply> {
+  const reply = await apiCart.getGoodsCart(payload)
+  const list = readCartList(reply?.data)
+  commit(storeTypes.GOODS_CART_LIST, { goodsCartList: list, ...initialMarks(list) })
+  return reply
+}
+
+/** Checks exactly the lines `rec_id`; resolves with the totals and the whole list. */
+export const setCartChecked = (_ctx: Ctx, payload: Params) => apiCart.getCartChecked(payload)
+/** The totals of the lines `rec_id` after a list load. */
+export const setCartDefault = (_ctx: Ctx, payload: Params) => apiCart.getCartDefault(payload)
+/** A line's quantity; resolves with the totals, the line's activity group and its shop's footer. */
+export const setUpdateNumber = (_ctx: Ctx, payload: Params) => apiCart.getUpdateNumber(payload)
+export const setFavourable = (_ctx: Ctx, payload: Params) => apiCart.getFavourable(payload)
+export const setChangefav = (_ctx: Ctx, payload: Params) => apiCart.getChangefav(payload)
+export const setGiftList = (_ctx: Ctx, payload: Params) => apiCart.getGiftList(payload)
+export const setGiftChecked = (_ctx: Ctx, payload: Params) => apiCart.getGiftChecked(payload)
+/** The add-on page of an activity: the activity and a page of goods. */
+export const setActivityCoudan = (_ctx: Ctx, payload: Params) => apiCart.getCoudan(payload)
+
+/** Resolves with `data`: 1 when the line was deleted. */
+export async function setCartGoodsDelete(_ctx: Ctx, payload: { rec_id: RecId }): Promise<unknown> {
+  return (await apiCart.getCartGoodsDelete(payload))?.data
+}
+
+/** Resolves with `data`: {`error` 0} when the lines were deleted, else {`error`, `msg`}. */
+export async function setCartBatchDelete(_ctx: Ctx, payload: { rec_id: RecId[] }): Promise<unknown> {
+  return (await apiCart.getCartBatchDelete(payload))?.data
+}
+
+/** The coupons a shop offers (`ru_id`), into `cartCouponsList`. */
+export async function setCoupons({ commit }: Ctx, payload: { ru_id: unknown }): Promise<ApiReply> {
+  const reply = await apiGoods.getGoodsCouponList(payload)
+  commit(
+    storeTypes.CART_COUPONS_LIST,
+    listOf<GoodsCouponRecord>(reply?.data).filter((c) => recordOf(c))
+  )
+  return reply
 }
 
 /**
