@@ -2,7 +2,7 @@
 import { $http, apiUrl, type ApiReply, type Params } from './http'
 
 /** `attr_array` is left out while the popup holds no level-1 values. */
-export interface CombAddToCart {
+export type CombAddToCart = {
   goods_id: unknown
   attr_array?: string[]
   num_array: number[] | number
@@ -45,6 +45,5 @@ export const apiCart = {
    * a number) to the purchase list (`type` 0) or buys them at once (10): `status` "success" when
    * taken, the words in `info.msg` either way.
    */
-  getCombAddToCart: ({ goods_id, attr_array, num_array, type }: CombAddToCart) =>
-    $http.post<ApiReply>(apiUrl('goods/comb_add_to_cart'), { goods_id, ...(attr_array ? { attr_array } : {}), num_array, type })
+  getCombAddToCart: (params: CombAddToCart) => $http.post<ApiReply>(apiUrl('goods/comb_add_to_cart'), params)
 }

@@ -70,6 +70,8 @@ describe('the price line', () => {
   it.each([
     ['tiers: no price line', { volume_price_list: TIERS }, null, { shop_price: 3 }, ''],
     ['rule 1: the region price', promotion, { goods_price_formated: '¥11.00' }, { shop_price: '10.50' }, '10.50'],
+    ['rule 1: a region price written as money', promotion, null, { shop_price: '¥10.50' }, '¥10.50'],
+    ['rule 1: a region price of "0.00" gives way', promotion, null, { shop_price: '0.00' }, '¥9.60'],
     [
       'rule 2: a region price of 0 gives way to the chosen attributes',
       promotion,

@@ -75,7 +75,8 @@ export function goodsPriceText(record: GoodsInfo, attrOper: GoodsAttrOper | null
 export function priceLine(record: GoodsInfo, attrOper: GoodsAttrOper | null, regionGoods: RegionGoods | null): string {
   if (tiersOf(record).length) return ''
   const regionPrice = regionGoods?.shop_price
-  if (regionPrice !== undefined && regionPrice !== null && regionPrice !== '' && num(regionPrice) !== 0) return String(regionPrice)
+  // The region's price may come as money text ("¥15.64"): only an empty one or a zero gives way.
+  if (regionPrice !== undefined && regionPrice !== null && regionPrice !== '' && Number(regionPrice) !== 0) return String(regionPrice)
   return goodsPriceText(record, attrOper)
 }
 
