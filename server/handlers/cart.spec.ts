@@ -190,3 +190,75 @@ describe('the demo purchase list', () => {
     expect(limited).toMatchObject({ xiangou_error: 1, xiangou_can_buy_num: 24 })
   })
 })
+
+describe("the quantity popup's add", () => {
+  const H = SHOWCASE.grid * 100
+  const combo = (h: number, c: number) => `${H + h},${H + 50 + c}`
+  const add = (server: Awaited<ReturnType<typeof demo>>, body: Record<string, unknown>, token = server.token) =>
+    server.send('POST', 'goods/comb_add_to_cart', { goods_id: SHOWCASE.grid, type: 0, ...body }, token)
+
+  it.each([
+    ['a combination of another goods', { attr_array: ['101,151'], num_array: [12] }, '所选规格不属于该商品'],
+    ['a quantity of 0', { attr_array: [combo(1, 1)], num_array: [0] }, '买家只能按最小起批量的倍数购买（12套起批）'],
+    ['a quantity no multiple of the batch', { attr_array: [combo(1, 1)], num_array: [13] }, '买家只能按最小起批量的倍数购买（12套起批）'],
+    ['more than the stock of a combination', { attr_array: [combo(1, 2)], num_array: [36] }, '库存不足'],
+    ['lists of different lengths', { attr_array: [combo(1, 1), combo(2, 1)], num_array: [12] }, '请选择数量'],
+    ['nothing', {}, '请选择数量'],
+    ['goods without combinations over their stock', { goods_id: 28, num_array: 1000 }, '库存不足']
+  ])('refuses %s with the reason in info.msg and writes nothing', async (_case, body, msg) => {
+    const server = await demo({ demoRecords: { cart: [] } })
+    const reply = await add(server, body)
+    expect(reply.body).toMatchObject({ status: 'failed', info: { msg } })
+    expect(server.cart()).toEqual([])
+  })
+
+  it.each([
+    ['not signed in', '', 401, '请先登录'],
+    ['whose membership is not approved', 'pending', 422, '会员未审核，暂不能采购']
+  ])('refuses a buyer %s', async (_case, user, status, msg) => {
+    const server = await demo()
+    const token = user ? await server.signIn(user) : ''
+    const reply = await add(server, { attr_array: [combo(1, 1)], num_array: [12] }, token)
+    expect(reply.status).toBe(status)
+    expect(reply.body).toMatchObject({ status: 'failed', info: { msg } })
+  })
+
+  it('writes purchase-list lines in the one shape, priced by the tier of the whole add, and a repeat adds up', async () => {
+    const server = await demo({ demoRecords: { cart: [] } })
+    const reply = await add(server, { attr_array: [combo(1, 1), combo(3, 2)], num_array: [108, 12] })
+    expect(reply.body).toEqual({ status: 'success', info: { msg: '已加入进货单' } })
+    // 120 pieces reach the tier of 1.00: the single boxes cost that, the box of ten its own 2.00.
+    expect(server.cart().map((l) => [l.comb_attr, l.attr_name, l.goods_number, l.goods_price])).toEqual([
+      [combo(1, 1), '黑色/单盒装', 108, 100],
+      [combo(3, 2), '红色/整箱10盒', 12, 200]
+    ])
+    for (const line of server.cart()) expect(Object.keys(line).sort()).toEqual(LINE_FIELDS)
+    await add(server, { attr_array: [combo(1, 1)], num_array: [12] })
+    expect(server.cart().map((l) => [l.goods_number, l.goods_price])).toEqual([
+      [120, 120],
+      [12, 200]
+    ])
+    expect((await server.send('GET', 'cart/goodsnum', {}, server.token)).body.data).toBe(132)
+  })
+
+  it('counts what the list holds of a combination against its stock', async () => {
+    const server = await demo({ demoRecords: { cart: [] } })
+    expect((await add(server, { attr_array: [combo(1, 2)], num_array: [24] })).body.status).toBe('success')
+    expect((await add(server, { attr_array: [combo(1, 2)], num_array: [12] })).body.info.msg).toBe('库存不足')
+  })
+
+  it('replaces the buy-now lines on buying at once, the purchase list untouched', async () => {
+    const server = await demo()
+    const before = structuredClone(server.cart())
+    await add(server, { attr_array: [combo(1, 1), combo(2, 1)], num_array: [12, 24], type: 10 })
+    await add(server, { attr_array: [combo(3, 1)], num_array: [12], type: 10 })
+    expect(buyNowOf(server.context, server.buyer).map((l) => [l.comb_attr, l.goods_number, l.is_checked])).toEqual([[combo(3, 1), 12, 1]])
+    expect(server.cart()).toEqual(before)
+    const single = await add(server, { goods_id: SHOWCASE.phoneTiers, num_array: 30, type: 10 })
+    expect(single.body.status).toBe('success')
+    // Without combinations the line is priced by the tier of its quantity: 5.00 from 10 pieces.
+    expect(buyNowOf(server.context, server.buyer).map((l) => [l.goods_id, l.comb_attr, l.goods_number, l.goods_price])).toEqual([
+      [SHOWCASE.phoneTiers, '', 30, 500]
+    ])
+  })
+})

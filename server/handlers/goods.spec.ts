@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { standIn } from '../testing'
-import { goodsById, SHOWCASE } from '../seed'
+import { BEIJING_CITY_ID, goodsById, onPromotion, promotionOf, regionChildren, SHOWCASE } from '../seed'
+import { formatYuan, percentOf } from '../money'
 
 const show = async (server: ReturnType<typeof standIn>, goods_id: number, token = '') =>
   (await server.send('POST', 'goods/show', { goods_id }, token)).body.data
@@ -73,6 +74,137 @@ describe('the goods record of the detail page', () => {
   it('leaves the figures and promises out of a bare record', async () => {
     const g = await show(standIn(), SHOWCASE.bare)
     expect('account' in g || 'goods_extend' in g).toBe(false)
+  })
+})
+
+describe('the combinations of the quantity popup', () => {
+  const server = standIn()
+  const rows = async (goods_id: number, comb_h_id: unknown) =>
+    (await server.send('POST', 'goods/attr_comb_number', { goods_id, comb_h_id })).body
+  const price = async (goods_id: number, attr_array: unknown, num_array: unknown) =>
+    (await server.send('POST', 'goods/attr_comb_price', { goods_id, attr_array, num_array })).body.info
+
+  it.each([
+    ['the 3 × 4 grid', SHOWCASE.grid],
+    ['a sparse grid', SHOWCASE.sparseGrid],
+    ['pictures on level 2', SHOWCASE.levelTwoPictures]
+  ])('answers the rows of each level-1 value of %s in the order of its list', async (_case, id) => {
+    const { spe_attr } = await show(server, id)
+    for (const [k, h] of spe_attr.hList.entries()) {
+      const reply = await rows(id, h.comb_id)
+      const names = spe_attr.attrs[k].map(
+        (combo: string) => spe_attr.cList.find((c: { comb_id: number }) => `${h.comb_id},${c.comb_id}` === combo).comb_value
+      )
+      expect(reply.info.map((r: { comb_value: string }) => r.comb_value)).toEqual(names)
+      for (const r of reply.info)
+        expect(Object.keys(r).sort()).toEqual(['attr_price', 'comb_value', 'goods_number', 'is_volume', 'pic_url'])
+    }
+    if (id === SHOWCASE.sparseGrid) expect(spe_attr.attrs.map((a: string[]) => a.length)).toEqual([2, 2, 3])
+    if (id === SHOWCASE.levelTwoPictures) {
+      expect(spe_attr).toMatchObject({ hShowPic: 0, cShowPic: 1 })
+      expect((await rows(id, spe_attr.hList[0].comb_id)).info.every((r: { pic_url: string }) => r.pic_url)).toBe(true)
+    }
+  })
+
+  it('seeds the 3 × 4 grid with tiers of 12, 120 and 600 pieces, own prices, volume rows and a stock no multiple of 12', async () => {
+    const g = await show(server, SHOWCASE.grid)
+    expect(g.volume_price_list.map((t: { min_number: number; price: string }) => [t.min_number, t.price])).toEqual([
+      [12, '1.20'],
+      [120, '1.00'],
+      [600, '0.80']
+    ])
+    const black = (await rows(SHOWCASE.grid, g.spe_attr.hList[0].comb_id)).info
+    expect(black.map((r: { is_volume: number; attr_price: string }) => [r.is_volume, r.attr_price])).toEqual([
+      [1, '1.50'],
+      [0, '2.00'],
+      [0, '2.50'],
+      [0, '3.00']
+    ])
+    expect(black[1].goods_number).toBe(30)
+    expect(await rows(SHOWCASE.grid, 101)).toEqual({ status: 'success', info: [] })
+  })
+
+  it('answers goods without combinations bought one by one, with tiers of 10 and 50 pieces', async () => {
+    const g = await show(server, SHOWCASE.phoneTiers)
+    expect('spe_attr' in g).toBe(false)
+    expect(g).toMatchObject({ is_minimum: 0, minimum: 1 })
+    expect(g.volume_price_list.map((t: { min_number: number; price: string }) => [t.min_number, t.price])).toEqual([
+      [10, '5.00'],
+      [50, '4.00']
+    ])
+  })
+
+  const H = SHOWCASE.grid * 100
+  const combo = (h: number, c: number) => `${H + h},${H + 50 + c}`
+  it.each([
+    ['one batch of a volume row', [combo(1, 1)], [12], 12, '¥14.40', '1.20'],
+    ['two volume rows together', [combo(1, 1), combo(3, 1)], [12, 24], 36, '¥43.20', '1.20'],
+    ['a volume row and a row at its own price, reaching 120', [combo(1, 1), combo(2, 2)], [108, 12], 120, '¥132.00', '1.00'],
+    ['nothing', [], [], 0, '¥0.00', 0],
+    ['a combination of another goods, left out', [combo(1, 1), '101,151'], [12, 12], 12, '¥14.40', '1.20']
+  ])('prices %s by the tier their pieces reach', async (_case, attrs, nums, pieces, amount, tierPrice) => {
+    expect(await price(SHOWCASE.grid, attrs, nums)).toEqual({ attr_number: pieces, format_attr_price: amount, comb_attr_price: tierPrice })
+  })
+
+  it('answers totals equal to the rows the popup shows: volume rows at the tier reached, others at their own price', async () => {
+    const g = await show(server, SHOWCASE.grid)
+    const page = (await rows(SHOWCASE.grid, g.spe_attr.hList[1].comb_id)).info as { is_volume: number; attr_price: string }[]
+    const quantities = [144, 24, 12, 36]
+    const info = await price(SHOWCASE.grid, g.spe_attr.attrs[1], quantities)
+    const tier = g.volume_price_list.findLast((t: { price: string }) => t.price === info.comb_attr_price)
+    const cents = page.reduce(
+      (sum, r, i) => sum + Math.round(Number(r.is_volume > 0 ? tier.price : r.attr_price) * 100) * quantities[i]!,
+      0
+    )
+    expect(info.format_attr_price).toBe(formatYuan(cents))
+  })
+})
+
+describe('the freight to a region', () => {
+  const server = standIn()
+  const [dongcheng, chaoyang, haidian] = regionChildren(BEIJING_CITY_ID)
+  const province = (name: string) => regionChildren(1).find((r) => r.region_name === name)!.region_id
+  const quote = async (goods_id: number, position: unknown) =>
+    (await server.send('POST', 'goods/shipping_fee', { goods_id, position })).body.data
+  const at = (provinceId: number, districtId: unknown) =>
+    JSON.stringify({ province_id: provinceId, city_id: BEIJING_CITY_ID, district_id: districtId, street_id: '' })
+  const g = goodsById(SHOWCASE.plainPrice)!
+  const usual = onPromotion(g, Date.now() / 1000) ? promotionOf(g)!.promote_price : g.shop_price
+
+  it.each([
+    ['a served district', at(province('北京'), dongcheng!.region_id), { shop_price: formatYuan(usual), stock: g.goods_number }],
+    [
+      'a district of its own price and stock',
+      at(province('北京'), chaoyang!.region_id),
+      { shop_price: formatYuan(percentOf(usual, 95)), stock: Math.floor(g.goods_number * 0.4) }
+    ],
+    ['the district without goods', at(province('北京'), haidian!.region_id), undefined],
+    ['a province without its district', at(province('上海'), ''), { shop_price: formatYuan(usual), stock: g.goods_number }]
+  ])('serves %s with the fee and method of its province', async (_case, position, goods) => {
+    const data = await quote(SHOWCASE.plainPrice, position)
+    expect(data).toMatchObject({ is_shipping: 1, shipping_title: '快递' })
+    expect(data.shipping_fee_formated).toMatch(/^¥\d+\.00$/)
+    expect(data.goods).toEqual(goods)
+  })
+
+  it.each([
+    ['a province not served', at(province('广东省'), '')],
+    ['a position that is no JSON', '{province_id:'],
+    ['no position', undefined]
+  ])('does not serve %s', async (_case, position) => {
+    expect(await quote(SHOWCASE.plainPrice, position)).toEqual({
+      is_shipping: 0,
+      shipping_fee: 0,
+      shipping_fee_formated: '',
+      shipping_title: ''
+    })
+  })
+
+  it('names no method for one goods, and fee ¥8.00 to Beijing', async () => {
+    expect(await quote(SHOWCASE.phoneTiers, at(province('北京'), dongcheng!.region_id))).toMatchObject({
+      shipping_fee_formated: '¥8.00',
+      shipping_title: 0
+    })
   })
 })
 

@@ -7,6 +7,7 @@ import { apiArticle } from './article'
 import { apiBrand } from './brand'
 import { apiShop } from './shop'
 import { apiCategory } from './category'
+import { apiCart } from './cart'
 import { apiCustom } from './custom'
 import { apiGoods } from './goods'
 import { apiUser } from './user'
@@ -58,7 +59,9 @@ const ROUTES: Record<string, Record<string, string | null>> = {
     getAddToCartCombo: null,
     getDelInCartCombo: null,
     getAddToCartGroup: null,
-    getGoodsLink: 'POST goods/get_link_goods_list'
+    getGoodsLink: 'POST goods/get_link_goods_list',
+    getAttrCombPrice: 'POST goods/attr_comb_price',
+    getShippingFee: 'POST goods/shipping_fee'
   },
   apiArticle: {
     getArticleCate: 'GET article/category',
@@ -84,7 +87,8 @@ const ROUTES: Record<string, Record<string, string | null>> = {
     getChangefav: 'POST cart/changefav',
     getGiftList: 'GET cart/gift_list',
     getGiftChecked: 'POST cart/gift_checked',
-    getCoudan: 'GET cart/coudan'
+    getCoudan: 'GET cart/coudan',
+    getCombAddToCart: 'POST goods/comb_add_to_cart'
   },
   apiBrand: {
     getBrand: 'GET catalog/brand',
@@ -285,6 +289,18 @@ describe('the request functions with a fixed body', () => {
       data: { goods_id: 262 },
       header: { 'Content-Type': 'application/json', token: 'tok-3', 'X-Client-Hash': 'hash-3' }
     })
+  })
+
+  it('getAttrCombPrice and getShippingFee send only their fields, getCombAddToCart its body as built, each resolving with the body', async () => {
+    const body = { status: 'success', info: { attr_number: 12 } }
+    replyWith(body)
+    const price = { goods_id: 18, attr_array: ['1801,1851'], num_array: [12], extra: 1 } as never
+    await expect(apiGoods.getAttrCombPrice(price)).resolves.toEqual(body)
+    await apiGoods.getShippingFee({ goods_id: 18, position: '{"province_id":2}', extra: 1 } as never)
+    await apiCart.getCombAddToCart({ goods_id: 20, num_array: 30, type: 10 })
+    expect(sent(0).data).toEqual({ goods_id: 18, attr_array: ['1801,1851'], num_array: [12] })
+    expect(sent(1).data).toEqual({ goods_id: 18, position: '{"province_id":2}' })
+    expect(sent(2).data).toEqual({ goods_id: 20, num_array: 30, type: 10 })
   })
 
   it.each([

@@ -1,5 +1,19 @@
 import { describe, expect, it } from 'vitest'
-import { confirmLevel, emptyRegion, firstUnchosen, parentIdOf, pickDefaultIndex, regionSplic, type RegionLevels } from './regionRules'
+import { setStorageSync } from '../../shell/storage'
+import {
+  chosenNames,
+  confirmLevel,
+  emptyRegion,
+  firstUnchosen,
+  parentIdOf,
+  pickDefaultIndex,
+  positionText,
+  regionFromRecord,
+  regionSplic,
+  restoreRegion,
+  saveToast,
+  type RegionLevels
+} from './regionRules'
 
 const CHOSEN: RegionLevels = {
   province: { id: 2, name: '北京' },
@@ -56,5 +70,99 @@ describe('a region choice', () => {
     expect(firstUnchosen(CHOSEN)).toBeNull()
     expect(firstUnchosen({ ...CHOSEN, city: { id: 0, name: '北京市' } })).toBe('city')
     expect(firstUnchosen({ ...CHOSEN, street: emptyRegion().street }, 3)).toBeNull()
+  })
+})
+
+describe('restoring a region', () => {
+  const LOCATED = { province: CHOSEN.province, city: CHOSEN.city, district: CHOSEN.district, postion: { lat: 39.9, lng: 116.4 } }
+
+  it.each([
+    [
+      'a stored choice',
+      { regionData: CHOSEN },
+      'empty',
+      'regionData',
+      ['北京', '北京市', '朝阳区', '望京街道'],
+      '北京 北京市 朝阳区 望京街道'
+    ],
+    [
+      'a stored choice without street, goods detail',
+      { regionData: LOCATED },
+      'empty',
+      'regionData',
+      ['北京', '北京市', '朝阳区', ''],
+      '北京 北京市 朝阳区 '
+    ],
+    [
+      'a stored choice without street, the offline store',
+      { regionData: LOCATED },
+      'select',
+      'regionData',
+      ['北京', '北京市', '朝阳区', '请选择'],
+      '北京 北京市 朝阳区 '
+    ],
+    [
+      'the located region when none is stored',
+      { userRegion: LOCATED },
+      'empty',
+      'userRegion',
+      ['北京', '北京市', '朝阳区', '请选择'],
+      '北京 北京市 朝阳区 '
+    ],
+    [
+      'a stored choice before the located region',
+      { regionData: { city: { id: 40, name: '上海市' } }, userRegion: LOCATED },
+      'empty',
+      'regionData',
+      ['', '上海市', '', ''],
+      ' 上海市  '
+    ]
+  ] as const)('takes %s', async (_case, stored, missingStreet, from, names, joined) => {
+    for (const [key, value] of Object.entries(stored)) setStorageSync(key, value)
+    const { region, from: source } = await restoreRegion(missingStreet)
+    expect(source).toBe(from)
+    expect([region!.province.name, region!.city.name, region!.district.name, region!.street.name]).toEqual(names)
+    expect(region!.regionSplic).toBe(joined)
+  })
+
+  it.each([
+    ['nothing stored', {}, 'userRegion'],
+    ['a stored value that is no record', { regionData: 7, userRegion: LOCATED }, null]
+  ])('changes nothing for %s', async (_case, stored, from) => {
+    for (const [key, value] of Object.entries(stored)) setStorageSync(key, value)
+    expect(await restoreRegion()).toEqual({ region: null, from })
+  })
+
+  it('copies only the ids and names of a stored record', () => {
+    expect(regionFromRecord({ ...CHOSEN, regionSplic: 'old', postion: { lat: 1, lng: 2 } }, '')).toEqual({
+      ...CHOSEN,
+      regionSplic: '北京 北京市 朝阳区 望京街道'
+    })
+    expect(regionFromRecord('text', '')).toBeNull()
+  })
+})
+
+describe('saving a region', () => {
+  const unchosen = emptyRegion().city
+  it.each([
+    ['all four', CHOSEN, 4, null],
+    ['no province', { ...CHOSEN, province: unchosen }, 4, 'lang.please_select_district'],
+    ['no city', { ...CHOSEN, city: { id: 0, name: '北京市' } }, 4, 'lang.fill_in_select_city'],
+    ['no district and no street', { ...CHOSEN, district: unchosen, street: unchosen }, 4, 'lang.fill_in_district_county'],
+    ['no street', { ...CHOSEN, street: unchosen }, 4, 'lang.streets_must_not_empty'],
+    ['no street where three levels do', { ...CHOSEN, street: unchosen }, 3, null],
+    ['no district where three levels do', { ...CHOSEN, district: unchosen }, 3, 'lang.fill_in_district_county']
+  ] as const)('with %s names the first level missing', (_case, region, levels, toast) => {
+    expect(saveToast(region, levels)).toBe(toast)
+  })
+
+  it('shows the names of the chosen levels together, and sends the four ids as held', () => {
+    expect(chosenNames({ ...CHOSEN, street: emptyRegion().street })).toBe('北京北京市朝阳区')
+    expect(JSON.parse(positionText({ ...CHOSEN, street: emptyRegion().street }))).toEqual({
+      province_id: 2,
+      city_id: 659009502,
+      district_id: 9,
+      street_id: ''
+    })
   })
 })

@@ -36,7 +36,37 @@ const GOODS: Record<string, Record<string, unknown>> = {
     is_on_sale: 1,
     goods_number: 9
   },
-  9: { goods_id: 9, goods_name: '秒杀笔', user_id: 3, seckill_id: 4, shop_price_formated: '¥1.00', is_on_sale: 1, goods_number: 9 }
+  9: { goods_id: 9, goods_name: '秒杀笔', user_id: 3, seckill_id: 4, shop_price_formated: '¥1.00', is_on_sale: 1, goods_number: 9 },
+  18: {
+    goods_id: 18,
+    goods_name: '勾线笔',
+    is_on_sale: 1,
+    is_buy: 1,
+    goods_number: 500,
+    is_minimum: 1,
+    minimum: 12,
+    volume_price_list: [{ min_number: 12, price: '1.20', number: '≥12', format_price: '¥1.20', float_price: 1.2 }],
+    spe_attr: {
+      hList: [
+        { comb_id: 1, comb_value: '黑', pic_url: '' },
+        { comb_id: 2, comb_value: '蓝', pic_url: '' }
+      ],
+      cList: [{ comb_id: 51, comb_value: '单盒', pic_url: '' }],
+      attrs: [['1,51'], ['2,51']],
+      hShowPic: 0,
+      cShowPic: 0
+    }
+  },
+  20: {
+    goods_id: 20,
+    goods_name: '计算器',
+    is_on_sale: 1,
+    is_buy: 1,
+    goods_number: 9,
+    volume_price: '¥33.30',
+    volume_price_list: [],
+    goods_extend: { is_reality: 1 }
+  }
 }
 const SHOPS: Record<string, Record<string, unknown>> = { 3: { ru_id: 3, shop_name: '青简纸品' }, 7: { ru_id: 7, shop_name: '云舟笔行' } }
 
@@ -266,5 +296,132 @@ describe('coupons', () => {
     expect(receive).toHaveBeenCalledWith({ cou_id: 501 })
     expect(toast).toHaveBeenCalledWith({ title: '您已领取过该优惠券', icon: 'none' })
     expect(list).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe("the quantity popup's ways in", () => {
+  beforeEach(() => {
+    vi.spyOn(apiIndex.apiCustom, 'getCombChangeAttr').mockResolvedValue({ status: 'success', info: [] })
+  })
+  const popupButtons = (wrapper: Awaited<ReturnType<typeof open>>['wrapper']) => wrapper.findAll('.comb-popup__buy').map((b) => b.text())
+  async function tap(wrapper: Awaited<ReturnType<typeof open>>['wrapper'], text: string) {
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text().startsWith(text))!
+      .trigger('click')
+    await vi.dynamicImportSettled()
+    await flushPromises()
+  }
+
+  it.each([
+    ['the row "规格选择"', '18', '规格选择', ['加入进货单', '立即订购']],
+    ['the footer\'s "加进货单"', '18', '加进货单', ['加入进货单']],
+    ['the footer\'s "立即订购"', '18', '立即订购', ['立即订购']],
+    ['the row "规格" of goods without combinations', '20', '规格', []]
+  ])('opens it from %s with its buttons', async (_case, id, text, buttons) => {
+    const { wrapper, store } = await open({ id })
+    await tap(wrapper, text)
+    expect(popupButtons(wrapper)).toEqual(buttons)
+    expect(store.state.goods.combGoodsAttrInit).toEqual(id === '18' ? [1, 2] : [])
+    expect(apiIndex.apiCustom.getCombChangeAttr).toHaveBeenCalledTimes(id === '18' ? 1 : 0)
+  })
+
+  it('tells a buyer who may not buy, and opens nothing', async () => {
+    getGoodsInfo.mockResolvedValue({ status: 'success', data: { ...GOODS[18], is_buy: 0 } })
+    const toast = vi.spyOn(shell, 'showToast').mockImplementation(() => {})
+    const { wrapper, store } = await open({ id: '18' })
+    await tap(wrapper, '加进货单')
+    expect(toast).toHaveBeenCalledWith({ title: '会员未登录或会员未审核', icon: 'none' })
+    expect(wrapper.find('.comb-popup').exists()).toBe(false)
+    expect(store.state.goods.combGoodsAttrInit).toEqual([])
+  })
+})
+
+describe('the delivery region and its freight', () => {
+  const CHOSEN = {
+    province: { id: 2, name: '北京' },
+    city: { id: 659009502, name: '北京市' },
+    district: { id: 7, name: '朝阳区' },
+    street: { id: 9, name: '望京街道' },
+    regionSplic: '北京 北京市 朝阳区 望京街道'
+  }
+  const freight = (wrapper: Awaited<ReturnType<typeof open>>['wrapper']) =>
+    wrapper
+      .findAll('.goods-detail__row')
+      .find((r) => r.text().startsWith('运费'))!
+      .find('.goods-detail__row-value')
+      .text()
+
+  it('restores the stored region on load and asks its freight with the four ids', async () => {
+    setStorageSync('regionData', CHOSEN)
+    const quote = vi.spyOn(apiIndex.apiGoods, 'getShippingFee').mockResolvedValue({ status: 'success', data: { is_shipping: 0 } })
+    const { wrapper } = await open({ id: '20' })
+    expect(wrapper.text()).toContain('北京 北京市 朝阳区 望京街道')
+    expect(quote).toHaveBeenCalledTimes(1)
+    expect(quote.mock.calls[0]![0]).toEqual({
+      goods_id: '20',
+      position: JSON.stringify({ province_id: 2, city_id: 659009502, district_id: 7, street_id: 9 })
+    })
+    expect(freight(wrapper)).toBe('该地区不支持配送')
+  })
+
+  it('asks no freight without a stored or located region', async () => {
+    const quote = vi.spyOn(apiIndex.apiGoods, 'getShippingFee')
+    const { wrapper } = await open({ id: '20' })
+    expect(quote).not.toHaveBeenCalled()
+    expect(freight(wrapper)).toBe('该地区不支持配送')
+  })
+
+  it.each([
+    ['a served region with its method', { is_shipping: 1, shipping_fee_formated: '¥8.00', shipping_title: '快递' }, '¥8.00(快递)'],
+    ['a method of 0', { is_shipping: 1, shipping_fee_formated: '¥8.00', shipping_title: 0 }, '¥8.00'],
+    ['an empty method', { is_shipping: '1', shipping_fee_formated: '¥6.00', shipping_title: '' }, '¥6.00'],
+    ['a region not served', { is_shipping: 0, shipping_fee_formated: '¥8.00', shipping_title: '快递' }, '该地区不支持配送']
+  ])('shows %s', async (_case, data, text) => {
+    setStorageSync('regionData', CHOSEN)
+    vi.spyOn(apiIndex.apiGoods, 'getShippingFee').mockResolvedValue({ status: 'success', data })
+    const { wrapper } = await open({ id: '20' })
+    expect(freight(wrapper)).toBe(text)
+  })
+
+  it("shows only the latest quote, takes the region's price and stock, and keeps them for a quote without goods", async () => {
+    const withResolvers = () => {
+      let resolve!: (value: unknown) => void
+      const promise = new Promise((done) => (resolve = done))
+      return { promise, resolve }
+    }
+    const first = withResolvers()
+    const second = withResolvers()
+    const quote = vi
+      .spyOn(apiIndex.apiGoods, 'getShippingFee')
+      .mockReturnValueOnce(first.promise as never)
+      .mockReturnValueOnce(second.promise as never)
+    const { wrapper, vm } = await open({ id: '20' })
+    vm.regionData = CHOSEN
+    await flushPromises()
+    vm.regionData = { ...CHOSEN, district: { id: 8, name: '海淀区' }, regionSplic: '北京 北京市 海淀区 望京街道' }
+    await flushPromises()
+    second.resolve({
+      status: 'success',
+      data: { is_shipping: 1, shipping_fee_formated: '¥8.00', goods: { shop_price: '¥31.60', stock: 3 } }
+    })
+    await flushPromises()
+    first.resolve({ status: 'success', data: { is_shipping: 0 } })
+    await flushPromises()
+    expect(freight(wrapper)).toBe('¥8.00')
+    expect(wrapper.find('[data-test="price-line"]').text()).toContain('¥31.60')
+
+    quote.mockResolvedValueOnce({ status: 'success', data: { is_shipping: 1, shipping_fee_formated: '¥10.00' } })
+    vm.regionData = { ...CHOSEN, regionSplic: '上海 上海市 浦东新区 ' }
+    await flushPromises()
+    expect(freight(wrapper)).toBe('¥10.00')
+    expect(wrapper.find('[data-test="price-line"]').text()).toContain('¥31.60')
+
+    quote.mockRejectedValueOnce(new RequestError('offline', '/api/v4/goods/shipping_fee', 'offline'))
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => {})
+    vm.regionData = { ...CHOSEN, regionSplic: '浙江省 杭州市 西湖区 ' }
+    await flushPromises()
+    expect(freight(wrapper)).toBe('¥10.00')
+    expect(consoleError).toHaveBeenCalled()
   })
 })

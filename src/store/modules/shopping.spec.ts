@@ -75,3 +75,25 @@ describe('the purchase list in the store', () => {
     expect(store.state.shopping.cartCouponsList).toEqual([{ cou_id: 301 }])
   })
 })
+
+describe('the freight quote', () => {
+  const position = JSON.stringify({ province_id: 2, city_id: 659009502, district_id: 7, street_id: 9 })
+
+  it('holds the quote of the goods it was asked for, its goods only when a record', async () => {
+    const reply = { status: 'success', data: { is_shipping: 1, shipping_fee_formated: '¥8.00', goods: 'junk' } }
+    vi.spyOn(apiIndex.apiGoods, 'getShippingFee').mockResolvedValue(reply)
+    await expect(store.dispatch('setShippingFee', { goods_id: 6, position })).resolves.toBe(reply)
+    expect(store.state.shopping.shipping_fee).toEqual({ is_shipping: 1, shipping_fee_formated: '¥8.00' })
+    expect(store.state.shopping.shipping_feeFor).toBe('6')
+  })
+
+  it('keeps the quote held when a reply carries none', async () => {
+    const getShippingFee = vi.spyOn(apiIndex.apiGoods, 'getShippingFee')
+    getShippingFee.mockResolvedValueOnce({ status: 'success', data: { is_shipping: 1, goods: { shop_price: '¥15.64', stock: 3 } } })
+    await store.dispatch('setShippingFee', { goods_id: 6, position })
+    getShippingFee.mockResolvedValueOnce({ status: 'failed', errors: { code: 404, message: '商品不存在或已下架' } })
+    await store.dispatch('setShippingFee', { goods_id: 7, position })
+    expect(store.state.shopping.shipping_fee).toEqual({ is_shipping: 1, goods: { shop_price: '¥15.64', stock: 3 } })
+    expect(store.state.shopping.shipping_feeFor).toBe('6')
+  })
+})
