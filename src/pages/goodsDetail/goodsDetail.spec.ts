@@ -326,6 +326,20 @@ describe("the quantity popup's ways in", () => {
     expect(apiIndex.apiCustom.getCombChangeAttr).toHaveBeenCalledTimes(id === '18' ? 1 : 0)
   })
 
+  it('does not ask a failed first page again when the popup opens again', async () => {
+    vi.spyOn(apiIndex.apiCustom, 'getCombChangeAttr').mockRejectedValue(
+      new RequestError('offline', '/api/v4/goods/attr_comb_number', 'offline')
+    )
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { wrapper, vm } = await open({ id: '18' })
+    await tap(wrapper, '规格选择')
+    expect(wrapper.find('.comb-popup').text()).toContain('默认')
+    vm.skuShow = false
+    await flushPromises()
+    await tap(wrapper, '规格选择')
+    expect(apiIndex.apiCustom.getCombChangeAttr).toHaveBeenCalledTimes(1)
+  })
+
   it('tells a buyer who may not buy, and opens nothing', async () => {
     getGoodsInfo.mockResolvedValue({ status: 'success', data: { ...GOODS[18], is_buy: 0 } })
     const toast = vi.spyOn(shell, 'showToast').mockImplementation(() => {})
