@@ -184,7 +184,11 @@ const further: [string, string][] = [
 const pkg = (root: string, list: [string, string][]): PageConfig[] =>
   list.map(([path, title]) => page(`${root}/${path}`, { navigationBarTitleText: title }))
 
-export const activitiesPackage = pkg('pagesA', activities)
+/** The crowdfunding lists ask for their next page 300 px before their end. */
+const CROWD_LISTS = ['pagesA/crowdfunding/crowd', 'pagesA/crowdfunding/user/buy', 'pagesA/crowdfunding/user/focus']
+export const activitiesPackage = pkg('pagesA', activities).map((p) =>
+  CROWD_LISTS.includes(p.path) ? { ...p, style: { ...p.style, onReachBottomDistance: 300 } } : p
+)
 export const accountPackage = pkg('pagesB', account)
 export const furtherPackage = pkg('pagesC', further).map((p) =>
   p.path === 'pagesC/splash/splash' || p.path === 'pagesC/video/detail' ? { ...p, style: { navigationStyle: 'custom' as const } } : p

@@ -196,7 +196,9 @@ describe("the buyer's crowdfunding", () => {
         headers: { 'Content-Type': 'application/json', token, 'Idempotency-Key': 'checkout-1' }
       })
     const [a, b] = await Promise.all([post(), post()])
-    expect((await a.json()).data).toBe((await b.json()).data)
+    const [first, second] = (await Promise.all([a.json(), b.json()])) as { data: string }[]
+    expect(first!.data).toMatch(/^\d+$/)
+    expect(second!.data).toBe(first!.data)
     expect(context.recordsOf(context.demoBuyer).orders.filter((o) => o.extension_code === 'crowd_buy')).toHaveLength(1)
   })
 
@@ -206,7 +208,7 @@ describe("the buyer's crowdfunding", () => {
     ['a short balance by method', { id: 11, pid: 3, pay_id: 1 }, { money: 100 }, '余额不足，请选择其他支付方式'],
     ['a short balance by switch', { id: 11, pid: 3, pay_id: 2, is_surplus: 1 }, { money: 100 }, '余额不足，请选择其他支付方式'],
     ['no payment method', { id: 11, pid: 3, pay_id: 9 }, {}, '请选择支付方式']
-  ])('refuses %s and places nothing', async (_case, params, state: { addresses?: []; money?: number }, message) => {
+  ])('refuses %s and places nothing', async (_case, params, state: { addresses?: never[]; money?: number }, message) => {
     const { send, signIn, context } = standIn(state.addresses ? { demoRecords: { addresses: state.addresses } } : {})
     const token = await signIn()
     if (state.money !== undefined) context.demoBuyer.user_money = state.money
