@@ -1,5 +1,5 @@
 import type { Module, Store } from 'vuex'
-import * as storeTypes from '../types'
+import type * as storeTypes from '../types'
 import { lazyActions } from '../lazyActions'
 import type {
   CrowdCheckout,
@@ -43,6 +43,26 @@ export interface CrowdfundingState {
   crowdDetailFor: string
 }
 
+/**
+ * The vocabulary's names of the module's mutations, written out: naming the table's values here
+ * would keep them in the first screen's code, where the table lives. Each is typed by its entry
+ * of the table, so a renamed entry still breaks at compile time.
+ */
+export const CROWD = {
+  INDEX: 'setCrowdfunding' satisfies typeof storeTypes.SET_CROWD_INDEX,
+  GOODS: 'setCrowdfundingGoods' satisfies typeof storeTypes.SET_CROWD_GOODS,
+  SHOW: 'setCrowdfundingShow' satisfies typeof storeTypes.SET_CROWD_SHOW,
+  TOPIC_LIST: 'setCrowdfundingMyTopicList' satisfies typeof storeTypes.SET_CROWD_TOPIC_LIST,
+  PROPERTIES: 'setCrowdfundingProperties' satisfies typeof storeTypes.SET_CROWD_PROPERTIES,
+  PROPERTY: 'setCrowdfundingProperty' satisfies typeof storeTypes.SET_CROWD_PROPERTY,
+  FOCUS: 'setCrowdfundingFocus' satisfies typeof storeTypes.SET_CROWD_FOCUS,
+  CHECKOUT: 'setCrowdfundingCheckout' satisfies typeof storeTypes.SET_CROWD_CHECKOUT,
+  BUY: 'setCrowdfundingBuy' satisfies typeof storeTypes.SET_CROWD_BUY,
+  MY_FOCUS: 'setCrowdfundingMyFocus' satisfies typeof storeTypes.SET_CROWD_MY_FOCUS,
+  ORDER: 'setCrowdfundingOrder' satisfies typeof storeTypes.SET_CROWD_ORDER,
+  DETAIL: 'setCrowdfundingDetail' satisfies typeof storeTypes.SET_CROWD_DETAIL
+} as const
+
 /** Crowdfunding's actions: no first screen dispatches them. */
 const crowdfundingActions = () => import('./crowdfundingActions')
 
@@ -84,45 +104,45 @@ export const crowdfunding: Module<CrowdfundingState, unknown> = {
     'setCrowdfundingDetail'
   ]),
   mutations: {
-    [storeTypes.SET_CROWD_INDEX](state, index: CrowdIndex) {
+    [CROWD.INDEX](state, index: CrowdIndex) {
       state.crowdIndexData = index
     },
-    [storeTypes.SET_CROWD_GOODS](state, list: CrowdProject[]) {
+    [CROWD.GOODS](state, list: CrowdProject[]) {
       state.crowdGoodsData = list
     },
-    [storeTypes.SET_CROWD_SHOW](state, { key, value }: Keyed<CrowdShow>) {
+    [CROWD.SHOW](state, { key, value }: Keyed<CrowdShow>) {
       state.crowdShowData = value
       state.crowdShowFor = key
     },
-    [storeTypes.SET_CROWD_TOPIC_LIST](state, { key, value }: Keyed<CrowdTopic[]>) {
+    [CROWD.TOPIC_LIST](state, { key, value }: Keyed<CrowdTopic[]>) {
       state.crowdTopicListData = value
       state.crowdTopicListFor = key
     },
-    [storeTypes.SET_CROWD_PROPERTIES](state, { key, value }: Keyed<CrowdTexts>) {
+    [CROWD.PROPERTIES](state, { key, value }: Keyed<CrowdTexts>) {
       state.crowdProoertiesData = value
       state.crowdProoertiesFor = key
     },
-    [storeTypes.SET_CROWD_PROPERTY](state, { key, value }: Keyed<{ result?: string }>) {
+    [CROWD.PROPERTY](state, { key, value }: Keyed<{ result?: string }>) {
       state.crowdPropertyData = value
       state.crowdPropertyFor = key
     },
-    [storeTypes.SET_CROWD_FOCUS](state, focus: CrowdFocus) {
+    [CROWD.FOCUS](state, focus: CrowdFocus) {
       state.crowdCollectStatue = focus
     },
-    [storeTypes.SET_CROWD_CHECKOUT](state, { key, value }: Keyed<CrowdCheckout>) {
+    [CROWD.CHECKOUT](state, { key, value }: Keyed<CrowdCheckout>) {
       state.crowdCheckoutData = value
       state.crowdCheckoutFor = key
     },
-    [storeTypes.SET_CROWD_BUY](state, list: CrowdProject[]) {
+    [CROWD.BUY](state, list: CrowdProject[]) {
       state.crowdBuyData = list
     },
-    [storeTypes.SET_CROWD_MY_FOCUS](state, list: CrowdProject[]) {
+    [CROWD.MY_FOCUS](state, list: CrowdProject[]) {
       state.crowdMyFocusData = list
     },
-    [storeTypes.SET_CROWD_ORDER](state, list: CrowdOrder[]) {
+    [CROWD.ORDER](state, list: CrowdOrder[]) {
       state.crowdOrderData = list
     },
-    [storeTypes.SET_CROWD_DETAIL](state, { key, value }: Keyed<CrowdOrder>) {
+    [CROWD.DETAIL](state, { key, value }: Keyed<CrowdOrder>) {
       state.crowdDetailData = value
       state.crowdDetailFor = key
     }

@@ -4,8 +4,7 @@
 import type { ActionContext } from 'vuex'
 import { apiCrowdfunding } from '@/api/crowdfunding'
 import type { ApiReply } from '@/api/http'
-import * as storeTypes from '../types'
-import type { CrowdfundingState } from './crowdfunding'
+import { CROWD, type CrowdfundingState } from './crowdfunding'
 import {
   checkoutOf,
   focusOf,
@@ -32,21 +31,21 @@ const paged = (held: CrowdProject[], payload: Payload, list: CrowdProject[]) => 
 export async function setCrowdfunding({ commit }: Ctx): Promise<ApiReply> {
   const reply = await apiCrowdfunding.getCrowdfunding()
   const index = indexOf(reply?.data)
-  if (index) commit(storeTypes.SET_CROWD_INDEX, index)
+  if (index) commit(CROWD.INDEX, index)
   return reply
 }
 
 /** {`keywords`, `sort`, `cat_id`, `page`, `size`} */
 export async function setCrowdfundingGoods({ commit, state }: Ctx, payload: Payload): Promise<ApiReply> {
   const reply = await apiCrowdfunding.getCrowdfundingGoods(payload)
-  commit(storeTypes.SET_CROWD_GOODS, paged(state.crowdGoodsData, payload, projectsOf(reply?.data)))
+  commit(CROWD.GOODS, paged(state.crowdGoodsData, payload, projectsOf(reply?.data)))
   return reply
 }
 
 export async function setCrowdfundingShow({ commit }: Ctx, payload: { id: unknown }): Promise<ApiReply> {
   const reply = await apiCrowdfunding.getCrowdfundingShow({ id: payload.id })
   const record = showOf(reply?.data)
-  if (record) commit(storeTypes.SET_CROWD_SHOW, { key: textOf(payload.id), value: record })
+  if (record) commit(CROWD.SHOW, { key: textOf(payload.id), value: record })
   return reply
 }
 
@@ -56,14 +55,14 @@ export async function setCrowdfundingMyTopicList({ commit, state }: Ctx, payload
   const key = textOf(payload.id)
   const topics = topicsOf(reply?.data)
   const grows = isLaterPage(payload) && state.crowdTopicListFor === key
-  commit(storeTypes.SET_CROWD_TOPIC_LIST, { key, value: grows ? [...state.crowdTopicListData, ...topics] : topics })
+  commit(CROWD.TOPIC_LIST, { key, value: grows ? [...state.crowdTopicListData, ...topics] : topics })
   return reply
 }
 
 export async function setCrowdfundingProperties({ commit }: Ctx, payload: { id: unknown }): Promise<ApiReply> {
   const reply = await apiCrowdfunding.getCrowdfundingProperties({ id: payload.id })
   const texts = textsOf(reply?.data)
-  if (texts) commit(storeTypes.SET_CROWD_PROPERTIES, { key: textOf(payload.id), value: texts })
+  if (texts) commit(CROWD.PROPERTIES, { key: textOf(payload.id), value: texts })
   return reply
 }
 
@@ -71,7 +70,7 @@ export async function setCrowdfundingProperties({ commit }: Ctx, payload: { id: 
 export async function setCrowdfundingProperty({ commit }: Ctx, payload: { pid: unknown; id: unknown; number: unknown }): Promise<ApiReply> {
   const reply = await apiCrowdfunding.getCrowdfundingProperty({ pid: payload.pid, id: payload.id, number: payload.number })
   const result = resultOf(reply?.data)
-  commit(storeTypes.SET_CROWD_PROPERTY, { key: textOf(payload.id), value: result ? { result } : {} })
+  commit(CROWD.PROPERTY, { key: textOf(payload.id), value: result ? { result } : {} })
   return reply
 }
 
@@ -79,7 +78,7 @@ export async function setCrowdfundingProperty({ commit }: Ctx, payload: { pid: u
 export async function setCrowdfundingFocus({ commit }: Ctx, payload: { id: unknown; status: unknown }): Promise<ApiReply> {
   const reply = await apiCrowdfunding.getCrowdfundingFocus({ id: payload.id, status: payload.status })
   const focus = focusOf(reply?.data, payload.id)
-  if (focus) commit(storeTypes.SET_CROWD_FOCUS, focus)
+  if (focus) commit(CROWD.FOCUS, focus)
   return reply
 }
 
@@ -92,7 +91,7 @@ export function setCrowdfundingMyTopic(_ctx: Ctx, payload: { id: unknown; topic_
 export async function setCrowdfundingCheckout({ commit }: Ctx, payload: { id: unknown; pid: unknown; number: unknown }): Promise<ApiReply> {
   const reply = await apiCrowdfunding.getCrowdfundingCheckout({ id: payload.id, pid: payload.pid, number: payload.number })
   const record = checkoutOf(reply?.data)
-  if (record) commit(storeTypes.SET_CROWD_CHECKOUT, { key: textOf(payload.id), value: record })
+  if (record) commit(CROWD.CHECKOUT, { key: textOf(payload.id), value: record })
   return reply
 }
 
@@ -116,14 +115,14 @@ export function setCrowdfundingDone(_ctx: Ctx, payload: CrowdOrderSubmission): P
 /** {`status`, `page`, `size`} */
 export async function setCrowdfundingBuy({ commit, state }: Ctx, payload: Payload): Promise<ApiReply> {
   const reply = await apiCrowdfunding.getCrowdfundingBuy(payload)
-  commit(storeTypes.SET_CROWD_BUY, paged(state.crowdBuyData, payload, projectsOf(reply?.data)))
+  commit(CROWD.BUY, paged(state.crowdBuyData, payload, projectsOf(reply?.data)))
   return reply
 }
 
 /** {`status`, `page`, `size`} */
 export async function setCrowdfundingMyFocus({ commit, state }: Ctx, payload: Payload): Promise<ApiReply> {
   const reply = await apiCrowdfunding.getCrowdfundingMyFocus(payload)
-  commit(storeTypes.SET_CROWD_MY_FOCUS, paged(state.crowdMyFocusData, payload, projectsOf(reply?.data)))
+  commit(CROWD.MY_FOCUS, paged(state.crowdMyFocusData, payload, projectsOf(reply?.data)))
   return reply
 }
 
@@ -131,7 +130,7 @@ export async function setCrowdfundingMyFocus({ commit, state }: Ctx, payload: Pa
 export async function setCrowdfundingOrder({ commit, state }: Ctx, payload: Payload): Promise<ApiReply> {
   const reply = await apiCrowdfunding.getCrowdfundingOrder(payload)
   const list = ordersOf(reply?.data)
-  commit(storeTypes.SET_CROWD_ORDER, isLaterPage(payload) ? [...state.crowdOrderData, ...list] : list)
+  commit(CROWD.ORDER, isLaterPage(payload) ? [...state.crowdOrderData, ...list] : list)
   return reply
 }
 
@@ -139,6 +138,6 @@ export async function setCrowdfundingOrder({ commit, state }: Ctx, payload: Payl
 export async function setCrowdfundingDetail({ commit }: Ctx, payload: { order_id: unknown }): Promise<ApiReply> {
   const reply = await apiCrowdfunding.getCrowdfundingDetail({ order_id: payload.order_id })
   const order = orderOf(reply?.data)
-  if (order) commit(storeTypes.SET_CROWD_DETAIL, { key: textOf(payload.order_id), value: order })
+  if (order) commit(CROWD.DETAIL, { key: textOf(payload.order_id), value: order })
   return reply
 }
