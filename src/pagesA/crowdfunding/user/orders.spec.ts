@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import type { Component, ComponentPublicInstance } from 'vue'
 import Order from './order.vue'
 import OrderDetail from './orderdetail.vue'
+import kivLoading from '@/components/kivLoading/kivLoading.vue'
 import { mountWithApp } from '@/test/mount'
 import { callHook } from '@/shell/lifecycle'
 import { apiIndex } from '@/api'
@@ -43,7 +44,7 @@ beforeEach(() => {
 })
 
 async function open(component: Component, query: Record<string, string> = {}, store = createAppStore()) {
-  const { wrapper } = mountWithApp(component, { store })
+  const { wrapper } = mountWithApp(component, { store, global: { components: { kivLoading } } })
   callHook(wrapper.vm as Page, 'onLoad', query)
   await flushPromises()
   return { wrapper, vm: wrapper.vm as Page, store }
