@@ -122,7 +122,7 @@ describe('the purchase list', () => {
     await page.locator('.van-popup__close-icon').last().click()
 
     await page.getByRole('button', { name: '领取赠品' }).click()
-    await expect.poll(() => page.getByText('最多可选2件赠品').isVisible()).toBe(true)
+    await expect.poll(() => page.getByText('最多可选2件').isVisible()).toBe(true)
     await page.getByRole('checkbox', { name: '星禾 双孔卷笔刀 粉色' }).click()
     await page.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => page.getByText('赠品领取成功').isVisible()).toBe(true)

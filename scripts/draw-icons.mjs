@@ -78,6 +78,17 @@ await png(
   ),
   'public/static/vip/icon-vip.png'
 )
+// The placeholders of a picture that is missing: a project or goods, and a buyer's avatar.
+await png(
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200"><rect width="200" height="200" fill="#f2f2f2"/><rect x="55" y="64" width="90" height="72" rx="8" fill="none" stroke="#c8c9cc" stroke-width="6"/><circle cx="80" cy="88" r="8" fill="#c8c9cc"/><path d="M62 128l26-26 18 18 12-12 22 20" fill="none" stroke="#c8c9cc" stroke-width="6" stroke-linejoin="round"/></svg>`,
+  'public/static/not_goods.png',
+  200
+)
+await png(
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 80 80"><circle cx="40" cy="40" r="40" fill="#e6e6e6"/><circle cx="40" cy="31" r="13" fill="#fff"/><path d="M16 66c4-13 14-19 24-19s20 6 24 19" fill="#fff"/></svg>`,
+  'public/static/get_avatar.png',
+  96
+)
 await browser.close()
 
 // Local pictures of the screens, by key.

@@ -53,6 +53,9 @@ export const VANT_ICONS = [
   'coupon-o',
   'play-circle-o',
   'shop-o',
+  // crowdfunding: the panel's collapse mark and the square's entry in the quick navigation
+  'arrow-up',
+  'friends-o',
   // drawn by Vant itself: toast marks, the close marks of popups, notice bars and the picture preview;
   // the stars of the rate (and the collect mark)
   'star',

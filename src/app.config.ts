@@ -50,7 +50,10 @@ export const mainPackage: PageConfig[] = [
   page('pages/comment/commentList', { navigationBarTitleText: '评价' })
 ]
 
-const activities: [string, string][] = [
+/** The crowdfunding lists ask for their next page 300 px before their end. */
+const CROWD_LIST: PageStyle = { onReachBottomDistance: 300 }
+
+const activities: [string, string, PageStyle?][] = [
   ['giftcard/giftcard', '礼品卡'],
   ['giftcard/address/address', '收货地址'],
   ['giftcard/order/order', '提货订单'],
@@ -102,12 +105,12 @@ const activities: [string, string][] = [
   ['auction/auction', '拍卖'],
   ['auction/detail/detail', '拍卖详情'],
   ['auction/log/log', '出价记录'],
-  ['crowdfunding/crowd', '众筹'],
+  ['crowdfunding/crowd', '众筹', CROWD_LIST],
   ['crowdfunding/user/user', '我的众筹'],
   ['crowdfunding/user/order', '众筹订单'],
   ['crowdfunding/user/orderdetail', '订单详情'],
-  ['crowdfunding/user/buy', '我的支持'],
-  ['crowdfunding/user/focus', '我的关注'],
+  ['crowdfunding/user/buy', '我的支持', CROWD_LIST],
+  ['crowdfunding/user/focus', '我的关注', CROWD_LIST],
   ['crowdfunding/detail/detail', '众筹详情'],
   ['crowdfunding/topic/topic', '话题'],
   ['crowdfunding/checkout/checkout', '众筹结算']
@@ -181,8 +184,8 @@ const further: [string, string][] = [
   ['qiandao/qiandao', '签到有礼']
 ]
 
-const pkg = (root: string, list: [string, string][]): PageConfig[] =>
-  list.map(([path, title]) => page(`${root}/${path}`, { navigationBarTitleText: title }))
+const pkg = (root: string, list: [string, string, PageStyle?][]): PageConfig[] =>
+  list.map(([path, title, style]) => page(`${root}/${path}`, { navigationBarTitleText: title, ...style }))
 
 export const activitiesPackage = pkg('pagesA', activities)
 export const accountPackage = pkg('pagesB', account)

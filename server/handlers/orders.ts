@@ -12,10 +12,11 @@ import { DAY, nowSeconds, timeText } from '../time'
 import { putLine, quantityRefusal } from './cart'
 import { BAD_INPUT, flag, nextId, NOT_FOUND } from './shared'
 
-const STAGE_TEXT: Record<Stage, string> = { unpaid: '待付款', shipped: '待收货', finished: '已完成', cancelled: '已取消' }
+const STAGE_TEXT: Record<Stage, string> = { unpaid: '待付款', paid: '待发货', shipped: '待收货', finished: '已完成', cancelled: '已取消' }
 /** The numeric status fields the mall's order records carry, per stage. */
 const STAGE_STATUS: Record<Stage, { order_status: number; pay_status: number; shipping_status: number }> = {
   unpaid: { order_status: 1, pay_status: 0, shipping_status: 0 },
+  paid: { order_status: 1, pay_status: 2, shipping_status: 0 },
   shipped: { order_status: 1, pay_status: 2, shipping_status: 1 },
   finished: { order_status: 1, pay_status: 2, shipping_status: 2 },
   cancelled: { order_status: 2, pay_status: 0, shipping_status: 0 }
@@ -40,11 +41,11 @@ const lineAmount = (l: OrderLine): Cents => l.goods_price * l.goods_number
 
 function orderAmounts(o: Order) {
   const goods_amount = sumOf(o.lines, lineAmount)
-  const shipping_fee = goods_amount >= FREE_SHIPPING_FROM ? 0 : SHIPPING_FEE
+  const shipping_fee = o.shipping_fee ?? (goods_amount >= FREE_SHIPPING_FROM ? 0 : SHIPPING_FEE)
   return { goods_amount, shipping_fee, order_amount: goods_amount + shipping_fee }
 }
 
-function orderView(o: Order) {
+export function orderView(o: Order) {
   const shop = shopById(o.ru_id)
   const { goods_amount, shipping_fee, order_amount } = orderAmounts(o)
   const { stage, delayed, is_delete, lines, ...fields } = o
@@ -73,7 +74,8 @@ function orderView(o: Order) {
       delay: flag(stage === 'shipped' && !delayed),
       delete: flag((stage === 'finished' || stage === 'cancelled') && !is_delete),
       restore: flag(is_delete),
-      buy_again: flag(stage !== 'unpaid'),
+      // An activity's order has no goods of the purchase list to put back.
+      buy_again: flag(stage !== 'unpaid' && !o.extension_code),
       comment: flag(stage === 'finished'),
       refound: flag(stage === 'shipped' || stage === 'finished')
     }

@@ -52,7 +52,8 @@ export interface Membership {
   affiliate: AffiliateFigures | null
 }
 
-export type Stage = 'unpaid' | 'shipped' | 'finished' | 'cancelled'
+/** `paid`: paid and waiting to be shipped, as a crowdfunding support is until its return goes out. */
+export type Stage = 'unpaid' | 'paid' | 'shipped' | 'finished' | 'cancelled'
 
 export interface OrderLine {
   rec_id: number
@@ -81,6 +82,17 @@ export interface Order {
   shipping_name: string
   invoice_no: string
   lines: OrderLine[]
+  /** The kind of order: "crowd_buy" for a crowdfunding support; none for a purchase. */
+  extension_code?: string
+  /** The activity record the order belongs to: a crowdfunding order's support tier. */
+  extension_id?: number
+  /** The order's own delivery cost, where its activity fixes it; otherwise the purchase rule sets it. */
+  shipping_fee?: Cents
+  /** The payment method chosen at checkout ("balance", "alipay", "wxpay"). */
+  pay_code?: string
+  pay_name?: string
+  /** The buyer's message with the order. */
+  postscript?: string
 }
 
 export type RefundState = 'applied' | 'agreed' | 'refused' | 'done'
@@ -223,6 +235,8 @@ export interface BuyerRecords {
   /** The days signed in for points, China-time dates "YYYY-MM-DD", in order. */
   signIns: string[]
   affiliate: AffiliateBook
+  /** Crowdfunding projects followed, latest first. */
+  crowdFollows: number[]
 }
 
 export function emptyRecords(): BuyerRecords {
@@ -247,7 +261,8 @@ export function emptyRecords(): BuyerRecords {
     chats: new Map(),
     frozenMoney: 0,
     signIns: [],
-    affiliate: emptyAffiliate()
+    affiliate: emptyAffiliate(),
+    crowdFollows: []
   }
 }
 
@@ -427,6 +442,7 @@ export function demoRecords(): BuyerRecords {
     cart: seedCartLines(DEMO_CART),
     cartGifts: structuredClone(DEMO_CART_GIFTS),
     frozenMoney: 5000,
-    affiliate: demoAffiliate()
+    affiliate: demoAffiliate(),
+    crowdFollows: [4, 1]
   }
 }

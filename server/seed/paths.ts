@@ -1,6 +1,6 @@
 /** Kinds of locally drawn pictures the stand-in server serves. */
 export type PictureKind =
-  'goods' | 'goods-view' | 'shop-logo' | 'shop-cover' | 'brand' | 'category' | 'banner' | 'advert' | 'right' | 'poster' | 'avatar'
+  'goods' | 'goods-view' | 'shop-logo' | 'shop-cover' | 'brand' | 'category' | 'banner' | 'advert' | 'right' | 'poster' | 'avatar' | 'crowd'
 
 export const PICTURE_KINDS: readonly PictureKind[] = [
   'goods',
@@ -13,7 +13,8 @@ export const PICTURE_KINDS: readonly PictureKind[] = [
   'advert',
   'right',
   'poster',
-  'avatar'
+  'avatar',
+  'crowd'
 ]
 
 /** Route prefix the server mounts the pictures under. */

@@ -6,6 +6,7 @@ import type { PictureKind } from './paths'
 import { rng } from './random'
 import { shopById } from './shops'
 import { INVITEE_NAMES, inviteCode } from './affiliate'
+import { crowdTitle, PROGRESS_PICTURE_BASE, TIER_PICTURE_BASE } from './crowdfunding'
 
 export { pictureUrl, PICTURE_KINDS, PICTURE_ROOT, isPictureKind, type PictureKind } from './paths'
 
@@ -240,6 +241,37 @@ function avatar(id: number): string {
   )
 }
 
+const CROWD_W = 750
+const CROWD_H = 400
+const CROWD_SMALL = 300
+
+/** A crowdfunding picture: a project's cover with its title, or a tier's or progress report's picture. */
+function crowdPicture(id: number, label?: string): string {
+  const p = paletteFor(id)
+  if (id < TIER_PICTURE_BASE) {
+    const title = label ?? crowdTitle(id)
+    return svg(
+      CROWD_W,
+      CROWD_H,
+      gradient(`f${id}`, p) +
+        `<rect width="${CROWD_W}" height="${CROWD_H}" fill="url(#f${id})"/>` +
+        `<circle cx="600" cy="200" r="130" fill="#fff" opacity=".9"/>` +
+        place(drawingFor(id + 5), p, 490, 90, 220) +
+        `<text x="40" y="190" font-size="${fontFor(title, HEADLINE_ROOM, 52)}" font-weight="bold" fill="#fff" ${FONT}>${escapeXml(title)}</text>` +
+        `<text x="40" y="250" font-size="26" fill="#fff" opacity=".9" ${FONT}>众筹进行时</text>`
+    )
+  }
+  const text = label ?? (id < PROGRESS_PICTURE_BASE ? '回报' : '进展')
+  const s = CROWD_SMALL
+  return svg(
+    s,
+    s,
+    `<rect width="${s}" height="${s}" fill="${p.back}"/>` +
+      place(drawingFor(id), p, 50, 30, 200) +
+      `<text x="150" y="270" font-size="28" text-anchor="middle" fill="${p.dark}" ${FONT}>${escapeXml(text)}</text>`
+  )
+}
+
 /** A locally drawn SVG picture; the same kind and id always give the same document. */
 export function renderPicture(kind: PictureKind, id: number, opts: PictureOptions = {}): string {
   const { label } = opts
@@ -269,6 +301,8 @@ export function renderPicture(kind: PictureKind, id: number, opts: PictureOption
       return invitePoster(id)
     case 'avatar':
       return avatar(id)
+    case 'crowd':
+      return crowdPicture(id, label)
   }
 }
 

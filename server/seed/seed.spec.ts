@@ -154,7 +154,8 @@ describe('seed data', () => {
       advert: [1, 2, 3, 4, 5, 6, 7, 8],
       right: [1, 2, 3],
       poster: Array.from({ length: 50 }, (_, i) => i + 1),
-      avatar: [1, 12, 13]
+      avatar: [1, 12, 13],
+      crowd: [1, 3, 23, 99, 1011, 2031]
     }
     expect(Object.keys(ids).sort()).toEqual([...PICTURE_KINDS].sort())
     for (const kind of PICTURE_KINDS) {

@@ -12,6 +12,7 @@ import { apiCustom } from './custom'
 import { apiBrand } from './brand'
 import { apiKefu } from './kefu'
 import { apiUser } from './user'
+import { apiCrowdfunding } from './crowdfunding'
 
 export const apiIndex = {
   apiShop,
@@ -24,7 +25,8 @@ export const apiIndex = {
   apiCustom,
   apiBrand,
   apiKefu,
-  apiUser
+  apiUser,
+  apiCrowdfunding
 }
 
 export type ApiIndex = typeof apiIndex

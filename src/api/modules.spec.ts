@@ -168,6 +168,22 @@ const ROUTES: Record<string, Record<string, string | null>> = {
     getSendSms: 'POST sms/send',
     getOauthCheck: 'POST oauth/check/auth',
     getLogout: 'POST user/logout'
+  },
+  apiCrowdfunding: {
+    getCrowdfunding: 'GET crowdfunding/index',
+    getCrowdfundingGoods: 'GET crowdfunding/goods',
+    getCrowdfundingShow: 'GET crowdfunding/show',
+    getCrowdfundingTopicList: 'GET crowdfunding/topic_list',
+    getCrowdfundingProperties: 'GET crowdfunding/properties',
+    getCrowdfundingProperty: 'POST crowdfunding/property',
+    getCrowdfundingFocus: 'POST crowdfunding/focus',
+    getCrowdfundingTopic: 'POST crowdfunding/topic',
+    getCrowdfundingCheckout: 'GET crowdfunding/checkout',
+    getCrowdfundingDone: 'POST crowdfunding/done',
+    getCrowdfundingBuy: 'GET crowdfunding/buy',
+    getCrowdfundingMyFocus: 'GET crowdfunding/my_focus',
+    getCrowdfundingOrder: 'GET crowdfunding/order',
+    getCrowdfundingDetail: 'GET crowdfunding/detail'
   }
 }
 
@@ -428,5 +444,15 @@ describe('getHistoryDelete', () => {
     const toast = vi.spyOn(shell, 'showToast').mockImplementation(() => {})
     await expect(apiUser.getHistoryDelete({ goods_id: 3 })).resolves.toEqual({ data: undefined })
     expect(toast).toHaveBeenCalledWith({ title: '请先登录', icon: 'none' })
+  })
+})
+
+describe('the crowdfunding order', () => {
+  it('getCrowdfundingDone posts the order with the idempotency key beside the three headers', async () => {
+    setStorageSync('token', 'tok-1')
+    const order = { id: 11, pid: 3, number: 1, pay_id: 2, is_surplus: 0, postscript: '' }
+    await apiIndex.apiCrowdfunding.getCrowdfundingDone(order, { headers: { 'Idempotency-Key': 'k-9' } })
+    expect(sent()).toMatchObject({ method: 'POST', path: 'crowdfunding/done', data: order })
+    expect(sent().header).toMatchObject({ token: 'tok-1', 'Idempotency-Key': 'k-9' })
   })
 })

@@ -225,3 +225,39 @@ describe('the goods list', () => {
     expect(values).toEqual([...values].sort((a, b) => a - b))
   })
 })
+
+describe('the crowdfunding endpoints', () => {
+  const { send, signIn } = serverClient()
+  const token = signIn().then((reply) => String(reply.body.data))
+  const crowd = apiIndex.apiCrowdfunding as unknown as Record<string, Call>
+  // What each function is called with by its screen, on project 3 and its first tier.
+  const calls: [string, Record<string, unknown>][] = [
+    ['getCrowdfunding', {}],
+    ['getCrowdfundingGoods', { keywords: '', sort: 0, cat_id: 0, page: 1, size: 10 }],
+    ['getCrowdfundingShow', { id: 3 }],
+    ['getCrowdfundingTopicList', { id: 3, page: 1, size: 10 }],
+    ['getCrowdfundingProperties', { id: 3 }],
+    ['getCrowdfundingProperty', { pid: 3, id: 11, number: 1 }],
+    ['getCrowdfundingFocus', { id: 3, status: 0 }],
+    ['getCrowdfundingTopic', { id: 3, topic_id: 0, content: '期待' }],
+    ['getCrowdfundingCheckout', { id: 11, pid: 3, number: 1 }],
+    ['getCrowdfundingDone', { id: 11, pid: 3, number: 1, pay_id: 2, is_surplus: 0, postscript: '' }],
+    ['getCrowdfundingBuy', { status: 0, page: 1, size: 10 }],
+    ['getCrowdfundingMyFocus', { status: 0, page: 1, size: 10 }],
+    ['getCrowdfundingOrder', { page: 1, size: 10 }],
+    ['getCrowdfundingDetail', { order_id: 4 }]
+  ]
+
+  it('calls every function of the module', () => {
+    expect(calls.map(([name]) => name)).toEqual(Object.keys(crowd))
+  })
+
+  it.each(calls)('%s is answered with success for what its screen sends', async (name, params) => {
+    const requestMock = vi.mocked(request)
+    requestMock.mockClear()
+    await crowd[name]!(params)
+    const [options] = requestMock.mock.calls[0]!
+    const reply = await send(options.method ?? 'GET', new URL(options.url, 'http://app.test').pathname, options.data, await token)
+    expect(reply.body.status).toBe('success')
+  })
+})

@@ -8,7 +8,8 @@ import { shopping, type ShoppingState } from './modules/shopping'
 import { category, type CategoryState } from './modules/category'
 import { customModule } from './modules/custom'
 import type { GoodsState } from './modules/goods'
-import { ump, team, bargain, crowdfunding, drp } from './modules/features'
+import type { CrowdfundingState } from './modules/crowdfunding'
+import { ump, team, bargain, drp } from './modules/features'
 
 export const SET_TOP_CATEGORY = 'setTopCategoryCatid'
 
@@ -25,6 +26,8 @@ export interface AppState extends RootState {
   goods: GoodsState
   shopping: ShoppingState
   category: CategoryState
+  /** Registered by the crowdfunding pages (`useCrowdfundingModule`), so its code stays out of the first screen. */
+  crowdfunding: CrowdfundingState
   [module: string]: unknown
 }
 
@@ -38,7 +41,7 @@ export function createAppStore(): Store<AppState> {
         state.topCategoryCatid = catId
       }
     },
-    modules: { common, user, shop, shopping, category, ump, team, bargain, crowdfunding, drp, customModule }
+    modules: { common, user, shop, shopping, category, ump, team, bargain, drp, customModule }
   })
   // Vuex types a store by its root state only; the modules' states sit beside it.
   return created as unknown as Store<AppState>

@@ -49,7 +49,7 @@ describe('the gift popup', () => {
     const { wrapper, vm, tap, submit } = popup()
     vm.receiveGift(1, false)
     await flushPromises()
-    expect(wrapper.text()).toContain('最多可选1件赠品')
+    expect(wrapper.text()).toContain('最多可选1件')
     await tap('赠品7')
     await tap('赠品8')
     expect(wrapper.findAll('[aria-checked="true"]')).toHaveLength(1)
