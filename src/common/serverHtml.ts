@@ -1,7 +1,8 @@
 // HTML written on the shop's server (goods descriptions, articles, activity texts) as the app
 // shows it: the description clean-up, then DOMPurify. Every server HTML the app renders goes
 // through `cleanHtml` or `sanitizeHtml`; only pages import this module, so DOMPurify stays out of
-// the first screen.
+// the first screen. Tests of server HTML run under jsdom: happy-dom's DOM keeps elements DOMPurify
+// has removed (a script among them), so there a sanitised text can still show them.
 
 import DOMPurify from 'dompurify'
 import { pictureUrl } from './webAddress'
