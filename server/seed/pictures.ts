@@ -278,7 +278,9 @@ export const VALUE_CARD_BACKGROUND = '/img/ka_bg.jpg'
 /** The value cards' background: a card-shaped gradient with a faint pattern, no text. */
 export function valueCardBackground(): string {
   const p = paletteFor(3)
-  const rings = [0, 1, 2].map((i) => `<circle cx="560" cy="${40 + i * 30}" r="${120 + i * 50}" fill="none" stroke="#fff" stroke-opacity="0.12" stroke-width="18"/>`)
+  const rings = [0, 1, 2].map(
+    (i) => `<circle cx="560" cy="${40 + i * 30}" r="${120 + i * 50}" fill="none" stroke="#fff" stroke-opacity="0.12" stroke-width="18"/>`
+  )
   return svg(640, 240, `${gradient('vc', p)}<rect width="640" height="240" rx="24" fill="url(#vc)"/>${rings.join('')}`)
 }
 

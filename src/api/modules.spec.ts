@@ -84,7 +84,17 @@ const ROUTES: Record<string, Record<string, string | null>> = {
     getChangefav: 'POST cart/changefav',
     getGiftList: 'GET cart/gift_list',
     getGiftChecked: 'POST cart/gift_checked',
-    getCoudan: 'GET cart/coudan'
+    getCoudan: 'GET cart/coudan',
+    getShoppingCheckout: 'POST flow/checkout',
+    getShipping: 'POST flow/shipping',
+    getInvoice: 'GET invoice',
+    getChangeBonus: 'POST trade/changebon',
+    getChangeCoupon: 'POST trade/changecou',
+    getChangeValueCard: 'POST trade/changecard',
+    getChangeIntegral: 'POST trade/changeint',
+    getChangeSurplus: 'POST trade/changesurplus',
+    getChangeMembershipCard: 'POST trade/change_membership_card',
+    getPutOrderNumber: 'POST flow/put_order_number'
   },
   apiBrand: {
     getBrand: 'GET catalog/brand',

@@ -3,23 +3,40 @@ import * as storeTypes from '../types'
 import { lazyActions } from '../lazyActions'
 import type { CartActivityGroup, CartLineRecord, CartShop, GoodsCouponRecord, GoodsRecord } from '../records'
 import type { CartMarks } from '../../common/cartList'
+import type { CheckoutGroup, CheckoutSummary, CheckoutTotal } from '../../common/checkoutInfo'
 
 export interface ShoppingState extends CartMarks {
   goodsGuessList: GoodsRecord[]
   /** The purchase list by shop; the three mark lists beside it follow its shop positions. */
   goodsCartList: CartShop[]
   cartCouponsList: GoodsCouponRecord[]
+  /** The checkout's order summary, null before the first. */
+  checkoutInfo: CheckoutSummary | null
+  /** The checkout's shop groups, each expanded or not, by group position. */
+  listShow: boolean[]
 }
 
 /** The purchase list's own writes inside the list (the name table has none for them). */
 export const CART_LINE_NUMBER = 'cartLineNumber'
 export const CART_ACTIVITY_GROUP = 'cartActivityGroup'
+/** The checkout's group flags: all of them for a new summary, or one flipped. */
+export const CHECKOUT_LIST_SHOW = 'checkoutListShow'
+export const CHECKOUT_LIST_TOGGLE = 'checkoutListToggle'
 
 /** The purchase list's and checkout's actions, fetched on first dispatch. */
 const shoppingActions = () => import('./shoppingActions')
 
 export const shopping: Module<ShoppingState, unknown> = {
-  state: () => ({ goodsGuessList: [], goodsCartList: [], checkedShop: [], checkedGoods: [], danCheckedGoods: [], cartCouponsList: [] }),
+  state: () => ({
+    goodsGuessList: [],
+    goodsCartList: [],
+    checkedShop: [],
+    checkedGoods: [],
+    danCheckedGoods: [],
+    cartCouponsList: [],
+    checkoutInfo: null,
+    listShow: []
+  }),
   actions: {
     ...lazyActions(shoppingActions, [
       'setGoodsGuess',
@@ -35,7 +52,11 @@ export const shopping: Module<ShoppingState, unknown> = {
       'setGiftList',
       'setGiftChecked',
       'setCoupons',
-      'setActivityCoudan'
+      'setActivityCoudan',
+      'setShoppingCheckout',
+      'setShipping',
+      'setCheckoutTotal',
+      'setCheckoutGoodsList'
     ])
   },
   mutations: {
@@ -48,6 +69,24 @@ export const shopping: Module<ShoppingState, unknown> = {
     },
     [storeTypes.CART_COUPONS_LIST](state, list: GoodsCouponRecord[]) {
       state.cartCouponsList = list
+    },
+    [storeTypes.CHECKOUT](state, summary: CheckoutSummary) {
+      state.checkoutInfo = summary
+    },
+    /** The totals of the summary held (a summary that can be shown). */
+    [storeTypes.CHECKOUT_TOTAL](state, total: CheckoutTotal) {
+      const info = state.checkoutInfo
+      if (info && !Array.isArray(info) && 'total' in info) info.total = total
+    },
+    [storeTypes.CHECKOUT_GOODS_LIST](state, list: CheckoutGroup[]) {
+      const info = state.checkoutInfo
+      if (info && !Array.isArray(info) && 'goods_list' in info) info.goods_list = list
+    },
+    [CHECKOUT_LIST_SHOW](state, flags: boolean[]) {
+      state.listShow = flags
+    },
+    [CHECKOUT_LIST_TOGGLE](state, at: number) {
+      if (at >= 0 && at < state.listShow.length) state.listShow[at] = !state.listShow[at]
     },
     /** The given lines (of the list) take the quantity `num`. */
     [CART_LINE_NUMBER](_state, { lines, num }: { lines: CartLineRecord[]; num: number }) {
