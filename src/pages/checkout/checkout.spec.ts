@@ -184,7 +184,7 @@ const switchOf = (wrapper: VueWrapper, label: string) => wrapper.get(`[role="swi
 const radios = (wrapper: VueWrapper, group: string) => wrapper.get(`[role="radiogroup"][aria-label="${group}"]`).findAll('[role="radio"]')
 const typeBalance = (wrapper: VueWrapper, value: string) => wrapper.get('input.checkout__surplus').setValue(value)
 /** The bodies sent to a pricing request, in order. */
-const bodies = (name: string) => api[name]!.mock.calls.map((c: unknown[]) => c[0] as Record<string, unknown>)
+const bodies = (name: string): Record<string, unknown>[] => api[name]!.mock.calls.map((c: unknown[]) => c[0] as Record<string, unknown>)
 
 async function balanceOn(wrapper: VueWrapper) {
   await switchOf(wrapper, '使用余额').trigger('click')
