@@ -215,11 +215,11 @@ describe('opening and showing the checkout', () => {
     expect(getStorageSync('leader_id')).toBe('')
   })
 
-  it('shows the server’s summary under a loading indicator that blocks taps, then the payable with both shipping fees', async () => {
+  it('shows the server’s summary under a loading indicator, then the payable with both shipping fees', async () => {
     const reply = deferred()
     api.getShoppingCheckout!.mockReturnValueOnce(reply.promise)
     const { wrapper } = await openCheckout()
-    expect(shell.showLoading).toHaveBeenCalledWith({ title: '加载中...', mask: true })
+    expect(shell.showLoading).toHaveBeenCalledWith({ title: '加载中...' })
     expect(wrapper.get('.checkout__submit').attributes('disabled')).toBeDefined()
     reply.resolve(ok(summary()))
     await flushPromises()
@@ -663,6 +663,23 @@ describe('the order of replies', () => {
     await flushPromises()
     expect(vm.surplus).toBe('60')
     expect(payableText(wrapper)).toBe('¥97.10')
+  })
+
+  it('takes no priced choice while a showing’s summary is on its way, the summary replacing the whole record', async () => {
+    const { wrapper, vm } = await openCheckout()
+    const reply = deferred()
+    api.getShoppingCheckout!.mockReturnValueOnce(reply.promise)
+    callHook(vm, 'onHide')
+    callHook(vm, 'onShow')
+    await switchOf(wrapper, '使用积分').trigger('click')
+    vm.changeNumber(2, 18)
+    expect(api.getChangeIntegral).not.toHaveBeenCalled()
+    expect(api.getPutOrderNumber).not.toHaveBeenCalled()
+    expect(vm.use_integral_val).toBe(0)
+    reply.resolve(ok(summary()))
+    await flushPromises()
+    await switchOf(wrapper, '使用积分').trigger('click')
+    expect(api.getChangeIntegral).toHaveBeenCalledTimes(1)
   })
 
   it('the showing’s zero balance leaves only once the round’s summary is in', async () => {

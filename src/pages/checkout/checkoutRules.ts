@@ -276,7 +276,7 @@ export function invoiceRefusal(invoice: InvoiceChoice): string | null {
  */
 export interface OrderBasis {
   query: CheckoutQuery
-  /** The summary shown, null before one arrives. */
+  /** The summary shown (the store's record: read it, never write it), null before one arrives. */
   summary: CheckoutInfo | null
   shipping: ShippingLists
   /** The buyer's message per shop group. */
