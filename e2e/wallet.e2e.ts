@@ -53,8 +53,8 @@ describe('the buyer’s money and rewards', () => {
     await wallet.getByRole('button', { name: /红包/ }).click()
     await expect.poll(() => page.url()).toContain('#/pagesB/bonus/bonus')
     const bonuses = page.locator('[data-route="pagesB/bonus/bonus"]')
-    await expect.poll(() => bonuses.locator('.bonus__card').count()).toBe(2)
-    expect(await bonuses.locator('.bonus__name').allInnerTexts()).toEqual(['新人进货红包', '办公集采红包'])
+    await expect.poll(() => bonuses.locator('.bonus__card').count()).toBe(3)
+    expect(await bonuses.locator('.bonus__name').allInnerTexts()).toEqual(['新人进货红包', '办公集采红包', '满99进货红包'])
     await bonuses.getByRole('tab', { name: '已使用' }).click()
     await expect.poll(() => bonuses.getByText('开学季红包').isVisible()).toBe(true)
 

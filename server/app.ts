@@ -12,7 +12,7 @@ import { refusal } from './reply'
 import { limitBody, readRequest, type ApiEnv } from './request'
 import { securityHeaders } from './security'
 import { handlerAreas } from './handlers'
-import { BROKEN_VIDEO, GOODS_VIDEO, isPictureKind, renderPicture } from './seed'
+import { BROKEN_VIDEO, GOODS_VIDEO, isPictureKind, renderPicture, SVG_MIME, VALUE_CARD_BACKGROUND, valueCardBackground } from './seed'
 
 export interface BuiltServer {
   app: Hono
@@ -60,6 +60,12 @@ export function createServerApp(options: ServerOptions, distDir = resolve('dist'
     if (!isPictureKind(kind) || !Number.isFinite(id)) return c.notFound()
     c.header('Cache-Control', 'public, max-age=86400')
     return c.body(renderPicture(kind, id), 200, { 'Content-Type': 'image/svg+xml' })
+  })
+
+  // The mall's value-card picture, at the address the app asks under its web address.
+  app.get(VALUE_CARD_BACKGROUND, (c) => {
+    c.header('Cache-Control', 'public, max-age=86400')
+    return c.body(valueCardBackground(), 200, { 'Content-Type': SVG_MIME })
   })
 
   // The goods video of the seed, and one that no player can read.

@@ -163,7 +163,7 @@ function combAdd(g: Goods, p: P, held: readonly CartLine[]): CombAdd {
 // ---- the list as the screen reads it ----------------------------------------------------------
 
 /** The most a line may hold: the stock it draws on, in whole minimum batches. */
-const maxNumber = (g: Goods, combAttr: string) => Math.floor(lineStock(g, combAttr) / g.min_batch) * g.min_batch
+export const maxNumber = (g: Goods, combAttr: string) => Math.floor(lineStock(g, combAttr) / g.min_batch) * g.min_batch
 
 /** Pieces of `goodsId` the buyer ordered before, cancelled orders left out. */
 function boughtBefore(ctx: ServerContext, buyer: Buyer, goodsId: number): number {
@@ -382,7 +382,7 @@ function markChecked(ctx: ServerContext, buyer: Buyer, recIds: number[]): void {
 }
 
 /** A quantity the line may take: whole batches, at least one, at most the stock allows; null when none is possible. */
-function allowedQuantity(g: Goods, combAttr: string, wanted: number): number | null {
+export function allowedQuantity(g: Goods, combAttr: string, wanted: number): number | null {
   const most = maxNumber(g, combAttr)
   if (most < g.min_batch) return null
   const batches = Math.floor(Math.max(0, wanted) / g.min_batch)
@@ -413,6 +413,42 @@ function giftView(a: Activity, chosen: readonly number[]) {
           }
         ]
       : []
+  })
+}
+
+// ---- the lines as an order prices them -------------------------------------------------------
+
+/** A goods row of an order: its lines, each at the unit price it is charged. */
+export interface PricedRow {
+  goods: Goods
+  lines: { line: CartLine; unitPrice: Cents }[]
+  amount: Cents
+}
+
+/** One shop's part of an order: its goods rows, their amount and what its activities take off. */
+export interface PricedShop {
+  ruId: number
+  rows: PricedRow[]
+  amount: Cents
+  discount: Cents
+}
+
+/**
+ * The checked lines of `lines` grouped by shop as the purchase list groups them, priced as it
+ * prices them (a row's tier from the pieces ordered), with each reached activity's discount.
+ */
+export function pricedShops(lines: readonly CartLine[]): PricedShop[] {
+  return grouped(lines.filter((l) => l.is_checked === 1)).map((shop) => {
+    const rows = shop.groups.flatMap((x) => x.rows)
+    return {
+      ruId: shop.ruId,
+      rows: rows.map((row) => {
+        const priced = row.lines.map((line) => ({ line, unitPrice: unitPriceOf(row, line) }))
+        return { goods: row.goods, lines: priced, amount: sumOf(priced, (p) => p.unitPrice * p.line.goods_number) }
+      }),
+      amount: checkedAmount(rows),
+      discount: sumOf(shop.groups, discountOf)
+    }
   })
 }
 

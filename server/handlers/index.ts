@@ -22,6 +22,7 @@ import { registerWallet } from './wallet'
 import { registerAffiliate } from './affiliate'
 import { registerSignIn } from './signin'
 import { registerCrowdfunding } from './crowdfunding'
+import { registerCheckout } from './checkout'
 
 export type RegisterArea = (api: Hono<ApiEnv>, ctx: ServerContext) => void
 
@@ -44,5 +45,6 @@ export const handlerAreas: RegisterArea[] = [
   registerWallet,
   registerAffiliate,
   registerSignIn,
-  registerCrowdfunding
+  registerCrowdfunding,
+  registerCheckout
 ]

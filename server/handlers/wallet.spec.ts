@@ -4,7 +4,7 @@ import { standIn } from '../testing'
 
 describe('the account summary', () => {
   it.each([
-    ['the demo buyer', true, { user_money: '1260.00', frozen_money: '50.00', bonus_count: 2, value_card: { num: 1 }, pay_points: 3200 }],
+    ['the demo buyer', true, { user_money: '1260.00', frozen_money: '50.00', bonus_count: 3, value_card: { num: 1 }, pay_points: 3200 }],
     ['a new buyer', false, { user_money: '0.00', frozen_money: '', bonus_count: 0, value_card: { num: 0 }, pay_points: 0 }]
   ])('answers %s the figures of the wallet', async (_case, demo, figures) => {
     const server = standIn()

@@ -200,6 +200,36 @@ export interface CartLine {
   is_checked: number
 }
 
+/**
+ * What the buyer chose at the checkout so far, which every pricing reply works from: made anew by
+ * each order summary. Amounts in fen.
+ */
+export interface CheckoutSession {
+  /** 0 the purchase list's checked lines, 10 the buy-now lines. */
+  flow_type: number
+  bonus_id: number
+  /** The held coupon (its `cou_id`). */
+  uc_id: number
+  vc_id: number
+  use_integral: boolean
+  /** The balance the buyer asked to use; what is used is capped when the order is priced. */
+  surplus: Cents
+  /** The shipping sum the checkout sent with the last balance. */
+  shopping_fee: Cents
+  card_taken: boolean
+}
+
+/** The buyer's qualification for VAT invoices. */
+export interface VatInvoice {
+  id: number
+  company_name: string
+  tax_id: string
+  company_address: string
+  company_telephone: string
+  bank_of_deposit: string
+  bank_account: string
+}
+
 export interface ChatMessage {
   msg_id: number
   from: 'buyer' | 'service'
@@ -237,6 +267,10 @@ export interface BuyerRecords {
   affiliate: AffiliateBook
   /** Crowdfunding projects followed, latest first. */
   crowdFollows: number[]
+  /** The checkout's choices since its last summary; null before the first. */
+  checkoutSession: CheckoutSession | null
+  /** null: the buyer holds no VAT-invoice qualification. */
+  vatInvoice: VatInvoice | null
 }
 
 export function emptyRecords(): BuyerRecords {
@@ -262,7 +296,9 @@ export function emptyRecords(): BuyerRecords {
     frozenMoney: 0,
     signIns: [],
     affiliate: emptyAffiliate(),
-    crowdFollows: []
+    crowdFollows: [],
+    checkoutSession: null,
+    vatInvoice: null
   }
 }
 
@@ -415,7 +451,9 @@ export function demoRecords(): BuyerRecords {
       { bonus_id: 1, bonus_sn: '8800101', type_id: 1, used: false },
       { bonus_id: 2, bonus_sn: '8800102', type_id: 4, used: false },
       { bonus_id: 3, bonus_sn: '8800103', type_id: 2, used: true },
-      { bonus_id: 4, bonus_sn: '8800104', type_id: 3, used: false }
+      { bonus_id: 4, bonus_sn: '8800104', type_id: 3, used: false },
+      // One the purchase list's checked goods reach, for the checkout.
+      { bonus_id: 5, bonus_sn: '8800105', type_id: 5, used: false }
     ],
     valueCards: {
       cards: [

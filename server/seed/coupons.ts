@@ -137,6 +137,14 @@ export const BONUS_TYPES: BonusType[] = [
     min_goods_amount: 29900,
     use_start_date: LAST_SEASON_START,
     use_end_date: LAST_SEASON_END
+  },
+  {
+    type_id: 5,
+    type_name: '满99进货红包',
+    type_money: 800,
+    min_goods_amount: 9900,
+    use_start_date: SEASON_START,
+    use_end_date: SEASON_END
   }
 ]
 

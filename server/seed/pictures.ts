@@ -306,5 +306,18 @@ export function renderPicture(kind: PictureKind, id: number, opts: PictureOption
   }
 }
 
+/** Where the mall keeps the picture its value cards are drawn on, under its web address. */
+export const VALUE_CARD_BACKGROUND = '/img/ka_bg.jpg'
+
+/** The value cards' background: a dark card-shaped gradient with a faint pattern and no text, so white writing reads on it. */
+export function valueCardBackground(): string {
+  const ink: Palette = { main: '#34497a', dark: '#1f2d52', light: '#c8d1e6', back: '#eff2f8' }
+  const rings = [0, 1, 2].map(
+    (i) =>
+      `<circle cx="560" cy="${40 + i * 30}" r="${120 + i * 50}" fill="none" stroke="${ink.light}" stroke-opacity="0.12" stroke-width="18"/>`
+  )
+  return svg(640, 240, `${gradient('vc', ink)}<rect width="640" height="240" rx="24" fill="url(#vc)"/>${rings.join('')}`)
+}
+
 /** Number of distinct slogans; banner and advert ids cycle through them. */
 export const SLOGAN_COUNT = SLOGANS.length

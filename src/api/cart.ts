@@ -1,4 +1,4 @@
-// The purchase list.
+// The purchase list and the checkout.
 import { $http, apiUrl, type ApiReply, type Params } from './http'
 
 /** `attr_array` is left out while the popup holds no level-1 values. */
@@ -45,5 +45,20 @@ export const apiCart = {
    * a number) to the purchase list (`type` 0) or buys them at once (10): `status` "success" when
    * taken, the words in `info.msg` either way.
    */
-  getCombAddToCart: (params: CombAddToCart) => $http.post<ApiReply>(apiUrl('goods/comb_add_to_cart'), params)
+  getCombAddToCart: (params: CombAddToCart) => $http.post<ApiReply>(apiUrl('goods/comb_add_to_cart'), params),
+  /** The order summary of a flow type (`rec_type`, `type_id`, `team_id` or `store_id`, `leader_id`): `data` the summary, an error record, or []. */
+  getShoppingCheckout: (params: Params) => $http.post<ApiReply>(apiUrl('flow/checkout'), params),
+  /** The shipping methods of one shop group (`rec_ids`, `ru_id`, `consignee`, `flow_type`): `data` {`shipping`}. */
+  getShipping: (params: Params) => $http.post<ApiReply>(apiUrl('flow/shipping'), params),
+  /** The buyer's VAT-invoice qualification: `data` {`user_vat_invoice` ('' for none), `id`}. */
+  getInvoice: () => $http.get<ApiReply>(apiUrl('invoice'), {}),
+  /** The checkout's priced choices, each sent with the whole totals record (`total`): `data` the new totals. */
+  getChangeBonus: (params: Params) => $http.post<ApiReply>(apiUrl('trade/changebon'), params),
+  getChangeCoupon: (params: Params) => $http.post<ApiReply>(apiUrl('trade/changecou'), params),
+  getChangeValueCard: (params: Params) => $http.post<ApiReply>(apiUrl('trade/changecard'), params),
+  getChangeIntegral: (params: Params) => $http.post<ApiReply>(apiUrl('trade/changeint'), params),
+  getChangeSurplus: (params: Params) => $http.post<ApiReply>(apiUrl('trade/changesurplus'), params),
+  getChangeMembershipCard: (params: Params) => $http.post<ApiReply>(apiUrl('trade/change_membership_card'), params),
+  /** A checkout line's quantity (`rec_id`, `goods_number`): `data.data` {`total`, `goods_list`}. */
+  getPutOrderNumber: (params: Params) => $http.post<ApiReply>(apiUrl('flow/put_order_number'), params)
 }

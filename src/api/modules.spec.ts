@@ -88,7 +88,17 @@ const ROUTES: Record<string, Record<string, string | null>> = {
     getGiftList: 'GET cart/gift_list',
     getGiftChecked: 'POST cart/gift_checked',
     getCoudan: 'GET cart/coudan',
-    getCombAddToCart: 'POST goods/comb_add_to_cart'
+    getCombAddToCart: 'POST goods/comb_add_to_cart',
+    getShoppingCheckout: 'POST flow/checkout',
+    getShipping: 'POST flow/shipping',
+    getInvoice: 'GET invoice',
+    getChangeBonus: 'POST trade/changebon',
+    getChangeCoupon: 'POST trade/changecou',
+    getChangeValueCard: 'POST trade/changecard',
+    getChangeIntegral: 'POST trade/changeint',
+    getChangeSurplus: 'POST trade/changesurplus',
+    getChangeMembershipCard: 'POST trade/change_membership_card',
+    getPutOrderNumber: 'POST flow/put_order_number'
   },
   apiBrand: {
     getBrand: 'GET catalog/brand',

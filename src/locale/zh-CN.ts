@@ -263,6 +263,19 @@ export default {
     followed: '已关注',
 
     // checkout
+    goto_add_address: '您还没有收货地址，是否现在去添加？',
+    payment_method_not_installed: '商家暂未开通支付方式',
+    noshipping_list_propmt: '有店铺暂无默认配送方式，请选择配送方式',
+    person: '个人',
+    no_invoice: '不开发票',
+    apply_vat_tax_invoice: '您还没有增值税发票资质，是否现在去申请？',
+    fill_in_company_name: '请填写单位名称',
+    fill_in_taxpayer_id_number: '请填写纳税人识别号',
+    label_total_amount_payable: '应付总额：',
+    no_use_bonus: '不使用红包',
+    no_use_coupons: '不使用优惠券',
+    no_use_value_card: '不使用储值卡',
+    coupon_tab_3: '免邮',
 
     // orders, done page and cashier
 
@@ -324,7 +337,6 @@ export default {
     goods_letter: '件',
     payment_mode: '支付方式',
     is_use_balance: '使用余额支付',
-    label_total_amount_payable: '应付总额：',
     immediate_payment: '立即支付',
     immediate_pay: '立即付款',
 

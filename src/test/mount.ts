@@ -8,6 +8,7 @@ import { globalMixin } from '../common/mixin'
 import { installMembers } from '../common/members'
 import { installLifecycleMerging } from '../shell/lifecycle'
 import { createAppStore } from '../store'
+import KivLoading from '../components/kivLoading/kivLoading.vue'
 
 export function mountWithApp<T extends Component>(component: T, options: ComponentMountingOptions<T> & { store?: Store<any> } = {}) {
   const store = options.store ?? createAppStore()
@@ -23,6 +24,7 @@ export function mountWithApp<T extends Component>(component: T, options: Compone
             installLifecycleMerging(app)
             app.mixin(globalMixin)
             installMembers(app)
+            app.component('kiv-loading', KivLoading)
           }
         },
         ...(options.global?.plugins ?? [])

@@ -288,6 +288,19 @@ describe('the purchase list page', () => {
     expect(api.getUpdateNumber).toHaveBeenCalledTimes(1)
   })
 
+  it('sends a waiting quantity when the page is unloaded, and none once it is gone', async () => {
+    vi.useFakeTimers()
+    const { wrapper, vm } = await shownCart()
+    await stepper(wrapper, '规格11', '增加').trigger('click')
+    callHook(vm, 'onUnload')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(api.getUpdateNumber).toHaveBeenCalledWith({ rec_id: 11, num: 24 })
+    await stepper(wrapper, '规格11', '增加').trigger('click')
+    wrapper.unmount()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(api.getUpdateNumber).toHaveBeenCalledTimes(1)
+  })
+
   it('hides a saved amount that reads as zero and clears the import tax of a reply without cross_border', async () => {
     api.getCartDefault.mockResolvedValueOnce(
       totals(2, '90.00', { discount_formated: '¥5.00', cross_border: 1, rate_price: 3.2, rate_formated: '¥3.20' })

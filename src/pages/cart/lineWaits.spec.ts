@@ -35,4 +35,15 @@ describe('the per-line waits', () => {
     expect(ok).toHaveBeenCalledTimes(1)
     await expect(waits.flush()).resolves.toBe(true)
   })
+
+  it('cancelAll drops every wait, so a page that is gone sends nothing later', async () => {
+    const waits = lineWaits<string>(1000)
+    const send = vi.fn(() => Promise.resolve())
+    waits.schedule('a', send)
+    waits.schedule('b', send)
+    waits.cancelAll()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(send).not.toHaveBeenCalled()
+    expect(waits.pending()).toBe(false)
+  })
 })

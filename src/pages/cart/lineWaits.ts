@@ -8,6 +8,8 @@ export interface LineWaits<K> {
   cancel(key: K): void
   /** Ends every wait now, sending each; resolves once every send has settled, true when all succeeded. */
   flush(): Promise<boolean>
+  /** Drops every wait without sending. */
+  cancelAll(): void
   pending(): boolean
 }
 
@@ -34,6 +36,10 @@ export function lineWaits<K>(delayMs: number): LineWaits<K> {
     async flush() {
       const results = await Promise.allSettled([...waits.keys()].map(run))
       return results.every((r) => r.status === 'fulfilled')
+    },
+    cancelAll() {
+      for (const wait of waits.values()) clearTimeout(wait.timer)
+      waits.clear()
     },
     pending: () => waits.size > 0
   }

@@ -20,7 +20,12 @@ export interface CommonState {
   splashAd: { total: number; list: unknown[] }
   /** The captcha picture shown and the `client` its answer goes back with. */
   imgVerify: ImgVerify
+  /** The pay password the buyer typed for the next order; held in memory only, never stored or logged. */
+  trade_pwd: string
 }
+
+/** Sets (or, with the empty text, clears) the pay password held for the next order. */
+export const TRADE_PWD = 'tradePwd'
 
 /** A switch of the shop configuration, sent as true, 1, "1" or "true". */
 export function truthyFlag(value: unknown): boolean {
@@ -42,7 +47,8 @@ export const common: Module<CommonState, unknown> = {
     cartNumber: 0,
     region: { provinceData: [], cityData: [], districtData: [], streetData: [] },
     splashAd: { total: 0, list: [] },
-    imgVerify: { captcha: '', client: '' }
+    imgVerify: { captcha: '', client: '' },
+    trade_pwd: ''
   }),
   actions: {
     /** Loads the shop configuration into the store and storage `configData`. */
@@ -126,6 +132,9 @@ export const common: Module<CommonState, unknown> = {
     },
     [storeTypes.IMG_VERIFY](state, verify: CommonState['imgVerify']) {
       state.imgVerify = verify
+    },
+    [TRADE_PWD](state, password: string) {
+      state.trade_pwd = password
     }
   }
 }

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createAppStore } from '..'
 import { apiIndex } from '../../api'
-import { CART_ACTIVITY_GROUP, CART_LINE_NUMBER } from './shopping'
+import { CART_ACTIVITY_GROUP, CART_LINE_NUMBER, CHECKOUT_LIST_TOGGLE } from './shopping'
+import { TRADE_PWD } from './common'
 
 const line = (rec_id: number, is_checked?: number) => ({
   rec_id,
@@ -95,5 +96,75 @@ describe('the freight quote', () => {
     await store.dispatch('setShippingFee', { goods_id: 7, position })
     expect(store.state.shopping.shipping_fee).toEqual({ is_shipping: 1, goods: { shop_price: '¥15.64', stock: 3 } })
     expect(store.state.shopping.shipping_feeFor).toBe('6')
+  })
+})
+
+describe('the checkout in the store', () => {
+  const group = (ru_id: number) => ({
+    ru_id,
+    shop_name: `店铺${ru_id}`,
+    shipping: { default_shipping: null },
+    goods: [{ rec_id: ru_id, attr: [] }]
+  })
+  const summary = (amount: string) => ({ goods_list: [group(2), 'junk', group(3)], total: { amount, cou_type: 0 }, flow_type: 0 })
+
+  function deferredReply() {
+    let resolve!: (body: unknown) => void
+    const promise = new Promise((done) => (resolve = done))
+    return { promise, resolve }
+  }
+
+  it('stores the summary read defensively, every group collapsed, and the totals whole as they came', async () => {
+    const reply = { status: 'success', data: summary('131.80') }
+    vi.spyOn(apiIndex.apiCart, 'getShoppingCheckout').mockResolvedValue(reply)
+    await expect(store.dispatch('setShoppingCheckout', { rec_type: 0 })).resolves.toBe(reply)
+    const info = store.state.shopping.checkoutInfo as Record<string, any>
+    expect(info.goods_list.map((g: { ru_id: number }) => g.ru_id)).toEqual([2, 3])
+    expect(info).toMatchObject({ error: '', payment_list: [], bonus_list: [], integral: null, consignee: null })
+    expect(info.total).toEqual({ amount: '131.80', cou_type: 0 })
+    expect(store.state.shopping.listShow).toEqual([false, false])
+  })
+
+  it.each([
+    ['the empty list', [], []],
+    ['an error record', { error: 'excess', msg: '暂不支持' }, { error: 'excess', msg: '暂不支持' }]
+  ])('stores %s as it is', async (_case, data, stored) => {
+    vi.spyOn(apiIndex.apiCart, 'getShoppingCheckout').mockResolvedValue({ status: 'success', data })
+    await store.dispatch('setShoppingCheckout', {})
+    expect(store.state.shopping.checkoutInfo).toEqual(stored)
+    expect(store.state.shopping.listShow).toEqual([])
+  })
+
+  it('keeps what it holds for a reply without a summary, and for an older reply arriving after a newer one', async () => {
+    const older = deferredReply()
+    const ask = vi.spyOn(apiIndex.apiCart, 'getShoppingCheckout')
+    ask.mockReturnValueOnce(older.promise as never).mockResolvedValueOnce({ status: 'success', data: summary('99.00') })
+    const first = store.dispatch('setShoppingCheckout', {})
+    await store.dispatch('setShoppingCheckout', {})
+    older.resolve({ status: 'success', data: summary('10.00') })
+    await first
+    expect((store.state.shopping.checkoutInfo as Record<string, any>).total.amount).toBe('99.00')
+    ask.mockResolvedValueOnce({ status: 'failed', errors: { code: 12, message: '请先登录' } })
+    await store.dispatch('setShoppingCheckout', {})
+    expect((store.state.shopping.checkoutInfo as Record<string, any>).total.amount).toBe('99.00')
+  })
+
+  it('stores the totals and the goods list it is given, into the summary held; a flag flips in place', async () => {
+    vi.spyOn(apiIndex.apiCart, 'getShoppingCheckout').mockResolvedValue({ status: 'success', data: summary('131.80') })
+    await store.dispatch('setShoppingCheckout', {})
+    const info = store.state.shopping.checkoutInfo as Record<string, any>
+    await store.dispatch('setCheckoutTotal', { amount: '123.80', bonus_money: '8.00' })
+    await store.dispatch('setCheckoutGoodsList', [group(3), null])
+    expect(store.state.shopping.checkoutInfo).toBe(info)
+    expect(info.total).toEqual({ amount: '123.80', bonus_money: '8.00' })
+    expect(info.goods_list.map((g: { ru_id: number }) => g.ru_id)).toEqual([3])
+    store.commit(CHECKOUT_LIST_TOGGLE, 1)
+    expect(store.state.shopping.listShow).toEqual([false, true])
+  })
+
+  it('holds the pay password in memory only', () => {
+    store.commit(TRADE_PWD, '123456')
+    expect(store.state.common.trade_pwd).toBe('123456')
+    expect(Object.keys(localStorage)).toEqual([])
   })
 })

@@ -6,9 +6,11 @@ import { apiCart } from '@/api/cart'
 import { apiGoods } from '@/api/goods'
 import { listOf, recordOf, type ApiReply, type Params } from '@/api/http'
 import { initialMarks, readCartList, type RecId } from '@/common/cartList'
+import { isCheckoutInfo, readCheckoutGoodsList, readCheckoutSummary, type CheckoutTotal } from '@/common/checkoutInfo'
+import { latestReply } from '@/common/latestReply'
 import * as storeTypes from '../types'
 import type { FreightQuote, GoodsCouponRecord, GoodsRecord } from '../records'
-import type { ShoppingState } from './shopping'
+import { CHECKOUT_LIST_SHOW, type ShoppingState } from './shopping'
 
 type Ctx = ActionContext<ShoppingState, unknown>
 
@@ -87,4 +89,37 @@ export function freightQuoteOf(value: unknown): FreightQuote | null {
   const goods = recordOf<NonNullable<FreightQuote['goods']>>(quote.goods)
   const { goods: _dropped, ...rest } = quote
   return { ...rest, ...(goods ? { goods } : {}) } as FreightQuote
+}
+
+// ---- the checkout ------------------------------------------------------------------------------
+
+/** A summary asked for earlier never replaces one asked for later, whichever comes back first. */
+const summaries = latestReply()
+
+/**
+ * The order summary into `checkoutInfo` (a summary, an error record or the empty list), with every
+ * shop group collapsed in `listShow`; a reply without one leaves both as they were.
+ */
+export async function setShoppingCheckout({ commit }: Ctx, payload: Params): Promise<ApiReply> {
+  const stillLatest = summaries.ask()
+  const reply = await apiCart.getShoppingCheckout(payload)
+  const summary = readCheckoutSummary(reply?.data)
+  if (summary && stillLatest()) {
+    commit(storeTypes.CHECKOUT, summary)
+    commit(CHECKOUT_LIST_SHOW, isCheckoutInfo(summary) ? summary.goods_list.map(() => false) : [])
+  }
+  return reply
+}
+
+/** Resolves {`data`: {`shipping`}}, the methods of one shop group. */
+export const setShipping = (_ctx: Ctx, payload: Params) => apiCart.getShipping(payload)
+
+/** Stores totals a pricing reply gave as the summary's. */
+export function setCheckoutTotal({ commit }: Ctx, total: CheckoutTotal): void {
+  commit(storeTypes.CHECKOUT_TOTAL, total)
+}
+
+/** Stores the shop groups a quantity reply gave as the summary's. */
+export function setCheckoutGoodsList({ commit }: Ctx, list: unknown): void {
+  commit(storeTypes.CHECKOUT_GOODS_LIST, readCheckoutGoodsList(list))
 }
