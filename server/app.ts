@@ -13,6 +13,7 @@ import { limitBody, readRequest, type ApiEnv } from './request'
 import { securityHeaders } from './security'
 import { handlerAreas } from './handlers'
 import { BROKEN_VIDEO, GOODS_VIDEO, isPictureKind, renderPicture } from './seed'
+import { registerMobilePages } from './mobilePages'
 
 export interface BuiltServer {
   app: Hono
@@ -68,6 +69,8 @@ export function createServerApp(options: ServerOptions, distDir = resolve('dist'
     return c.body(goodsVideo(), 200, { 'Content-Type': VIDEO_TYPE })
   })
   app.get(BROKEN_VIDEO, (c) => c.body('no video here', 200, { 'Content-Type': VIDEO_TYPE }))
+
+  registerMobilePages(app)
 
   if (existsSync(distDir)) {
     const indexHtml = readFileSync(join(distDir, 'index.html'), 'utf8')

@@ -5,6 +5,7 @@ import { ok } from '../reply'
 import { listText, num, paging, signedIn, slicePage, type ApiEnv } from '../request'
 import { goods, goodsById } from '../seed'
 import { nextId } from './shared'
+import { addPresaleLine, PRESALE_FLOW } from './presale'
 
 export function registerCart(api: Hono<ApiEnv>, ctx: ServerContext): void {
   // Signed out, the purchase list is empty rather than refused: the launch asks before sign-in.
@@ -16,6 +17,8 @@ export function registerCart(api: Hono<ApiEnv>, ctx: ServerContext): void {
 
   api.post('/cart/add', signedIn, (c) => {
     const p = c.var.params
+    // A presale is kept apart from the purchase list.
+    if (num(p.rec_type) === PRESALE_FLOW) return addPresaleLine(c, ctx)
     const item = goodsById(num(p.goods_id))
     const quantity = Math.floor(num(p.num ?? p.goods_number, 0))
     if (!item) return c.json(ok({ error: 1, msg: '商品不存在' }))

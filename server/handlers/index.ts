@@ -21,6 +21,7 @@ import { registerHistory } from './history'
 import { registerWallet } from './wallet'
 import { registerAffiliate } from './affiliate'
 import { registerSignIn } from './signin'
+import { registerPresale } from './presale'
 
 export type RegisterArea = (api: Hono<ApiEnv>, ctx: ServerContext) => void
 
@@ -42,5 +43,6 @@ export const handlerAreas: RegisterArea[] = [
   registerHistory,
   registerWallet,
   registerAffiliate,
-  registerSignIn
+  registerSignIn,
+  registerPresale
 ]
