@@ -12,6 +12,8 @@ import { apiCustom } from './custom'
 import { apiBrand } from './brand'
 import { apiKefu } from './kefu'
 import { apiUser } from './user'
+import { apiTopic } from './topic'
+import { apiPresale } from './presale'
 
 export const apiIndex = {
   apiShop,
@@ -24,7 +26,9 @@ export const apiIndex = {
   apiCustom,
   apiBrand,
   apiKefu,
-  apiUser
+  apiUser,
+  apiTopic,
+  apiPresale
 }
 
 export type ApiIndex = typeof apiIndex

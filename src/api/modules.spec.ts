@@ -147,6 +147,13 @@ const ROUTES: Record<string, Record<string, string | null>> = {
     getSendSms: 'POST sms/send',
     getOauthCheck: 'POST oauth/check/auth',
     getLogout: 'POST user/logout'
+  },
+  apiTopic: { getVisualView: 'POST visual/view' },
+  apiPresale: {
+    getPresale: 'GET presale/index',
+    getPresaleList: 'GET presale/list',
+    getPresaleDetail: 'GET presale/detail',
+    getPresalePropert: 'POST presale/property'
   }
 }
 

@@ -8,6 +8,7 @@ import { shopping, type ShoppingState } from './modules/shopping'
 import { category, type CategoryState } from './modules/category'
 import { customModule } from './modules/custom'
 import type { GoodsState } from './modules/goods'
+import type { PresaleState } from './modules/presale'
 import { ump, team, bargain, crowdfunding, drp } from './modules/features'
 
 export const SET_TOP_CATEGORY = 'setTopCategoryCatid'
@@ -23,6 +24,8 @@ export interface AppState extends RootState {
   shop: ShopState
   /** Registered by the first page that shows a goods (`useGoodsModule`), so its code stays out of the first screen. */
   goods: GoodsState
+  /** Registered by the presale pages (`usePresaleModule`). */
+  presale: PresaleState
   shopping: ShoppingState
   category: CategoryState
   [module: string]: unknown
