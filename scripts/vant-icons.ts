@@ -52,6 +52,12 @@ export const VANT_ICONS = [
   'coupon-o',
   'play-circle-o',
   'shop-o',
+  // the article page's footer: write, comments, thumbs-up, share
+  'edit',
+  'comment-o',
+  'good-job',
+  'good-job-o',
+  'share-o',
   // drawn by Vant itself: toast marks, the close marks of popups, notice bars and the picture preview;
   // the stars of the rate (and the collect mark)
   'star',

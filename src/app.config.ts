@@ -50,7 +50,7 @@ export const mainPackage: PageConfig[] = [
   page('pages/comment/commentList', { navigationBarTitleText: '评价' })
 ]
 
-const activities: [string, string][] = [
+const activities: [string, string, PageStyle?][] = [
   ['giftcard/giftcard', '礼品卡'],
   ['giftcard/address/address', '收货地址'],
   ['giftcard/order/order', '提货订单'],
@@ -91,7 +91,7 @@ const activities: [string, string][] = [
   ['bonus/bonus', '领红包'],
   ['coupon/coupon', '领券中心'],
   ['topic/topic', '专题'],
-  ['topic/detail/detail', '专题详情'],
+  ['topic/detail/detail', '专题详情', { enablePullDownRefresh: true }],
   ['presale/presale', '预售'],
   ['presale/detail/detail', '预售详情'],
   ['presale/list/list', '预售列表'],
@@ -181,8 +181,8 @@ const further: [string, string][] = [
   ['qiandao/qiandao', '签到有礼']
 ]
 
-const pkg = (root: string, list: [string, string][]): PageConfig[] =>
-  list.map(([path, title]) => page(`${root}/${path}`, { navigationBarTitleText: title }))
+const pkg = (root: string, list: [string, string, PageStyle?][]): PageConfig[] =>
+  list.map(([path, title, style]) => page(`${root}/${path}`, { navigationBarTitleText: title, ...style }))
 
 export const activitiesPackage = pkg('pagesA', activities)
 export const accountPackage = pkg('pagesB', account)

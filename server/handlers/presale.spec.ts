@@ -7,7 +7,8 @@ const ended = presaleOfGoods(ENDED_GOODS)!
 const plain = presaleOfGoods(PLAIN_GOODS)!
 const open = presaleOfGoods(21)!
 /** The first value of each group of a presale: black, standard. */
-const firstChoice = (actId: number) => [ended, plain, open].find((p) => p.act_id === actId)!.groups.map((g) => g.attr_values[0]!.goods_attr_id)
+const firstChoice = (actId: number) =>
+  [ended, plain, open].find((p) => p.act_id === actId)!.groups.map((g) => g.attr_values[0]!.goods_attr_id)
 /** Value `v` of group `g` of the open presale. */
 const valueOf = (g: number, v: number) => open.groups[g]!.attr_values[v]!.goods_attr_id
 

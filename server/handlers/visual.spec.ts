@@ -32,7 +32,11 @@ describe('the brand home', () => {
     const { best, hot, recommend } = body.data
     expect(Array.isArray(best)).toBe(false)
     expect(Object.values(best).length).toBeGreaterThan(0)
-    expect(Object.values(best)[0]).toMatchObject({ brand_id: expect.any(Number), brand_name: expect.any(String), brand_logo: expect.any(String) })
+    expect(Object.values(best)[0]).toMatchObject({
+      brand_id: expect.any(Number),
+      brand_name: expect.any(String),
+      brand_logo: expect.any(String)
+    })
     expect(hot.length).toBeGreaterThan(0)
     expect(recommend.length).toBeGreaterThan(0)
     for (const brand of recommend) expect(brand.goods).toHaveLength(3)

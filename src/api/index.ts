@@ -12,8 +12,6 @@ import { apiCustom } from './custom'
 import { apiBrand } from './brand'
 import { apiKefu } from './kefu'
 import { apiUser } from './user'
-import { apiTopic } from './topic'
-import { apiPresale } from './presale'
 
 export const apiIndex = {
   apiShop,
@@ -26,9 +24,7 @@ export const apiIndex = {
   apiCustom,
   apiBrand,
   apiKefu,
-  apiUser,
-  apiTopic,
-  apiPresale
+  apiUser
 }
 
 export type ApiIndex = typeof apiIndex

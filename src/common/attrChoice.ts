@@ -47,7 +47,13 @@ function isSingle(group: AttrGroup | undefined, singleOnly = false): boolean {
  * value takes the group's position in the list; in a multiple-choice group it is removed when the
  * list holds it and appended at the end otherwise.
  */
-export function nextChoice(choice: readonly AttrId[], groups: readonly AttrGroup[], groupIndex: number, valueId: AttrId, singleOnly = false): AttrId[] {
+export function nextChoice(
+  choice: readonly AttrId[],
+  groups: readonly AttrGroup[],
+  groupIndex: number,
+  valueId: AttrId,
+  singleOnly = false
+): AttrId[] {
   const next = [...choice]
   if (isSingle(groups[groupIndex], singleOnly)) {
     while (next.length < groupIndex) next.push(NO_VALUE)
@@ -61,7 +67,13 @@ export function nextChoice(choice: readonly AttrId[], groups: readonly AttrGroup
 }
 
 /** Whether a value shows as chosen: a single-choice one when its group's position holds it, a multiple-choice one when the list does. */
-export function isChosen(choice: readonly AttrId[], groups: readonly AttrGroup[], groupIndex: number, valueId: AttrId, singleOnly = false): boolean {
+export function isChosen(
+  choice: readonly AttrId[],
+  groups: readonly AttrGroup[],
+  groupIndex: number,
+  valueId: AttrId,
+  singleOnly = false
+): boolean {
   return isSingle(groups[groupIndex], singleOnly) ? same(choice[groupIndex], valueId) : choice.some((id) => same(id, valueId))
 }
 
@@ -109,7 +121,13 @@ export function startChoice(store: Store<unknown>, config: AttrChoiceConfig, id:
 }
 
 /** Dispatches the page's attribute action for a choice at a quantity; resolves with its reply. */
-export function askAttrOper(store: Store<unknown>, config: AttrChoiceConfig, id: unknown, num: number, choice: readonly AttrId[]): Promise<unknown> {
+export function askAttrOper(
+  store: Store<unknown>,
+  config: AttrChoiceConfig,
+  id: unknown,
+  num: number,
+  choice: readonly AttrId[]
+): Promise<unknown> {
   return store.dispatch(config.action, { [config.idKey ?? 'goods_id']: id, num, attr_id: chosenIds(choice) })
 }
 
@@ -139,7 +157,7 @@ export function stepperMax(hasGroups: boolean, oper: { stock?: unknown } | null 
 }
 
 /** Where the stepper starts: at `minimum` when `is_minimum` is above 0, else at 1. */
-export function stepperStart(record: { is_minimum?: unknown; minimum?: unknown }): number {
+export function stepperStart(record: { is_minimum?: unknown; minimum?: unknown; [field: string]: unknown }): number {
   const minimum = Math.floor(Number(record.minimum))
   return Number(record.is_minimum) > 0 && minimum > 0 ? minimum : 1
 }

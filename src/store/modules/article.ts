@@ -1,16 +1,14 @@
 import type { Module, Store } from 'vuex'
-import { lazyActions } from '../lazyActions'
+import { articleCommentList, articleDetail, setBrand } from './articleActions'
 
 /**
  * The content pages' actions: an article, its comments, the brand home. Each page keeps its own
  * record (article pages stack through goods pages), so the module holds no state. The pages
- * register it (`useArticleModule`), so none of it comes with the first screen.
+ * register it (`useArticleModule`), so neither it nor its actions file comes with the first screen.
  */
 export const article: Module<Record<string, never>, unknown> = {
   state: () => ({}),
-  actions: {
-    ...lazyActions(() => import('./articleActions'), ['articleDetail', 'articleCommentList', 'setBrand'])
-  }
+  actions: { articleDetail, articleCommentList, setBrand }
 }
 
 export function useArticleModule(store: Store<unknown>): void {

@@ -1,12 +1,12 @@
 import type { Module, Store } from 'vuex'
 import { listOf, recordOf } from '../../api/http'
 import { attrChoiceMutation, type AttrId } from '../../common/attrChoice'
-import * as storeTypes from '../types'
-import { lazyActions } from '../lazyActions'
+import { setPresale, setPresaleDetail, setPresaleList, setPresalePropert } from './presaleActions'
 import type { AttrGroup, GoodsAttrOper, PresaleCategory, PresaleDetail, PresaleGoods } from '../records'
 
 /**
- * The presale pages' state. The detail's attribute choice (`goodsAttrInit`) and the price of it
+ * The presale pages' state; the module and its actions file come with the presale pages, which
+ * register it (`usePresaleModule`). The detail's attribute choice (`goodsAttrInit`) and the price of it
  * (`goodsAttrOper`) note the presale (`act_id` as text) they belong to, as the goods module does,
  * since presale pages of different presales can stand on the stack together.
  */
@@ -19,11 +19,16 @@ export interface PresaleState {
   goodsAttrOperFor: string
 }
 
+/** The mutations of the presale home's categories and of the price of a choice. */
+export const PRESALE_DATA = 'presaleData'
+export const PRESALE_ATTR_OPER = 'presaleAttrOper'
+
 /** The choice state and the attribute action of the presale detail's attribute choice. */
 export const PRESALE_ATTR_CHOICE = { state: 'presale.goodsAttrInit', action: 'setPresalePropert', idKey: 'id', singleOnly: true } as const
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
-const idOf = (value: unknown): value is number | string => (typeof value === 'number' || typeof value === 'string') && String(value).trim() !== ''
+const idOf = (value: unknown): value is number | string =>
+  (typeof value === 'number' || typeof value === 'string') && String(value).trim() !== ''
 
 /** A presale goods of a reply, or null unless it is a record with its presale's id. */
 export function presaleGoodsOf(value: unknown): PresaleGoods | null {
@@ -61,7 +66,9 @@ function groupsOf(value: unknown): AttrGroup[] {
       const r = recordOf<Record<string, unknown>>(v)
       return r && idOf(r.goods_attr_id) ? [{ ...r, goods_attr_id: r.goods_attr_id, attr_value: text(r.attr_value) }] : []
     })
-    return values.length ? [{ ...group, attr_name: text(group.attr_name), attr_type: (group.attr_type as number | string) ?? 1, attr_values: values }] : []
+    return values.length
+      ? [{ ...group, attr_name: text(group.attr_name), attr_type: (group.attr_type as number | string) ?? 1, attr_values: values }]
+      : []
   })
 }
 
@@ -90,19 +97,14 @@ export function presaleDetailOf(value: unknown): PresaleDetail | null {
   }
 }
 
-/** The presale pages' actions, fetched on first dispatch. */
-const presaleActions = () => import('./presaleActions')
-
 export const presale: Module<PresaleState, unknown> = {
   state: () => ({ presaleData: null, goodsAttrInit: [], goodsAttrInitFor: '', goodsAttrOper: null, goodsAttrOperFor: '' }),
-  actions: {
-    ...lazyActions(presaleActions, ['setPresale', 'setPresaleList', 'setPresaleDetail', 'setPresalePropert'])
-  },
+  actions: { setPresale, setPresaleList, setPresaleDetail, setPresalePropert },
   mutations: {
-    [storeTypes.PRESALE](state, list: PresaleCategory[]) {
+    [PRESALE_DATA](state, list: PresaleCategory[]) {
       state.presaleData = list
     },
-    [storeTypes.PRESALE_PROPERT](state, { key, record }: { key: string; record: GoodsAttrOper }) {
+    [PRESALE_ATTR_OPER](state, { key, record }: { key: string; record: GoodsAttrOper }) {
       state.goodsAttrOper = record
       state.goodsAttrOperFor = key
     },

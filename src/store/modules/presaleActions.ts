@@ -1,19 +1,17 @@
-// The presale pages' actions: no first screen dispatches them. Registered by the presale module,
-// fetched on first dispatch.
+// The presale pages' actions. Registered by the presale module, which the presale pages register.
 
 import type { ActionContext } from 'vuex'
 import { apiPresale } from '@/api/presale'
 import { recordOf, type ApiReply } from '@/api/http'
-import * as storeTypes from '../types'
 import type { GoodsAttrOper } from '../records'
-import { presaleCategoriesOf, type PresaleState } from './presale'
+import { PRESALE_ATTR_OPER, PRESALE_DATA, presaleCategoriesOf, type PresaleState } from './presale'
 
 type Ctx = ActionContext<PresaleState, unknown>
 
 /** The presale home: fills `presaleData` (an empty list when the reply holds none). */
 export async function setPresale({ commit }: Ctx): Promise<ApiReply> {
   const reply = await apiPresale.getPresale()
-  commit(storeTypes.PRESALE, presaleCategoriesOf(reply?.data))
+  commit(PRESALE_DATA, presaleCategoriesOf(reply?.data))
   return reply
 }
 
@@ -31,6 +29,6 @@ export function setPresaleDetail(_ctx: Ctx, payload: { id: unknown }): Promise<A
 export async function setPresalePropert({ commit }: Ctx, payload: { id: unknown; attr_id: unknown[]; num: number }): Promise<ApiReply> {
   const reply = await apiPresale.getPresalePropert(payload)
   const record = recordOf<GoodsAttrOper>(reply?.data)
-  if (record) commit(storeTypes.PRESALE_PROPERT, { key: String(payload.id ?? ''), record })
+  if (record) commit(PRESALE_ATTR_OPER, { key: String(payload.id ?? ''), record })
   return reply
 }
