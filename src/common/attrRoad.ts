@@ -32,7 +32,13 @@ export interface AddCartRequest {
   rec_type: number
 }
 
-export function addCartRequest(options: { goodsId: number | string; num: number; choice: readonly AttrId[]; hasGroups: boolean; recType: number }): AddCartRequest {
+export function addCartRequest(options: {
+  goodsId: number | string
+  num: number
+  choice: readonly AttrId[]
+  hasGroups: boolean
+  recType: number
+}): AddCartRequest {
   return {
     goods_id: options.goodsId,
     num: options.num,
