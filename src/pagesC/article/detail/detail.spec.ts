@@ -72,7 +72,7 @@ describe('the article screen', () => {
     detail.mockResolvedValue({ status: 'success', data: article(fields) })
     const { wrapper } = await open(expected.query)
     expect(detail).toHaveBeenCalledWith({ article_id: expected.query.id })
-    expect(wrapper.get('h1').text()).toBe('开学季文具节')
+    expect(wrapper.get('h2').text()).toBe('开学季文具节')
     expect(wrapper.find('.article__avatar').exists()).toBe(true)
     expect(wrapper.find('[data-test="byline"]').exists()).toBe(expected.byline)
     if (expected.byline) expect(wrapper.get('[data-test="byline"]').text()).toContain('5评论')
