@@ -7,7 +7,7 @@ import type { Store } from 'vuex'
 import { recordOf, replyMessage } from '../api/http'
 import { shell } from '../shell'
 import { t } from '../locale'
-import * as storeTypes from '../store/types'
+import type * as storeTypes from '../store/types'
 import { chosenIds, type AttrId } from './attrChoice'
 import { checkoutUrl } from './detailFrame'
 import { logLine } from './log'
@@ -18,6 +18,8 @@ import { failureKey } from './requestFailure'
 export const ADD_TO_CART = 0
 export const BUY_NOW = 10
 const CART_TAB = 'pages/cart/cart'
+/** The vocabulary's name, written out so the table's value is no further export of the first screen. */
+const COMMON_CART_NUMBER = 'setCommonCartNumber' satisfies typeof storeTypes.COMMON_CART_NUMBER
 const TOAST_MS = 1000
 
 export interface AddCartRequest {
@@ -78,7 +80,7 @@ export async function addThroughAttributes(store: Store<any>, request: AddCartRe
   }
   if (request.rec_type === ADD_TO_CART) {
     const count = (Number(store.state.common?.cartNumber) || 0) + request.num
-    store.commit(storeTypes.COMMON_CART_NUMBER, count)
+    store.commit(COMMON_CART_NUMBER, count)
     shell.setTabBarBadge(CART_TAB, String(count))
     shell.showToast({ title: t('lang.added_to_cart'), icon: 'success', duration: TOAST_MS })
     return true

@@ -1,5 +1,5 @@
-// The content pages' actions: an article, a page of its comments and the brand home. Registered
-// by the article module, which the content pages register.
+// The content pages' actions, fetched on first dispatch: an article, a page of its comments and
+// the brand home. Registered by the article module.
 
 import { apiArticle, type CommentPage } from '@/api/article'
 import { apiBrand } from '@/api/brand'

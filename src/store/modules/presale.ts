@@ -1,12 +1,13 @@
 import type { Module, Store } from 'vuex'
 import { listOf, recordOf } from '../../api/http'
 import { attrChoiceMutation, type AttrId } from '../../common/attrChoice'
-import { setPresale, setPresaleDetail, setPresaleList, setPresalePropert } from './presaleActions'
+import type * as storeTypes from '../types'
+import { lazyActions } from '../lazyActions'
 import type { AttrGroup, GoodsAttrOper, PresaleCategory, PresaleDetail, PresaleGoods } from '../records'
 
 /**
- * The presale pages' state; the module and its actions file come with the presale pages, which
- * register it (`usePresaleModule`). The detail's attribute choice (`goodsAttrInit`) and the price of it
+ * The presale pages' state; the presale pages register the module (`usePresaleModule`), so its
+ * code comes with them and not with the first screen. The detail's attribute choice (`goodsAttrInit`) and the price of it
  * (`goodsAttrOper`) note the presale (`act_id` as text) they belong to, as the goods module does,
  * since presale pages of different presales can stand on the stack together.
  */
@@ -19,9 +20,13 @@ export interface PresaleState {
   goodsAttrOperFor: string
 }
 
-/** The mutations of the presale home's categories and of the price of a choice. */
-export const PRESALE_DATA = 'presaleData'
-export const PRESALE_ATTR_OPER = 'presaleAttrOper'
+/**
+ * The vocabulary's names of the module's mutations (the presale home's categories, the price of
+ * a choice), written out: naming the table's values here would keep them in the first screen's
+ * code, where the table lives. Each is typed by its entry of the table.
+ */
+export const PRESALE_DATA = 'setPresale' satisfies typeof storeTypes.PRESALE
+export const PRESALE_ATTR_OPER = 'setPresalePropert' satisfies typeof storeTypes.PRESALE_PROPERT
 
 /** The choice state and the attribute action of the presale detail's attribute choice. */
 export const PRESALE_ATTR_CHOICE = { state: 'presale.goodsAttrInit', action: 'setPresalePropert', idKey: 'id', singleOnly: true } as const
@@ -97,9 +102,12 @@ export function presaleDetailOf(value: unknown): PresaleDetail | null {
   }
 }
 
+/** The presale pages' actions, fetched on first dispatch. */
+const presaleActions = () => import('./presaleActions')
+
 export const presale: Module<PresaleState, unknown> = {
   state: () => ({ presaleData: null, goodsAttrInit: [], goodsAttrInitFor: '', goodsAttrOper: null, goodsAttrOperFor: '' }),
-  actions: { setPresale, setPresaleList, setPresaleDetail, setPresalePropert },
+  actions: lazyActions(presaleActions, ['setPresale', 'setPresaleList', 'setPresaleDetail', 'setPresalePropert']),
   mutations: {
     [PRESALE_DATA](state, list: PresaleCategory[]) {
       state.presaleData = list

@@ -1,4 +1,5 @@
-// The presale pages' actions. Registered by the presale module, which the presale pages register.
+// The presale pages' actions: no first screen dispatches them. Registered by the presale module,
+// fetched on first dispatch.
 
 import type { ActionContext } from 'vuex'
 import { apiPresale } from '@/api/presale'
