@@ -89,6 +89,13 @@ await png(
   'public/static/get_avatar.png',
   96
 )
+// The presale's end mark, laid over the picture of a presale that has ended: a grey stamp with
+// a stopped clock (the page names it in words for screen readers).
+await png(
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200"><circle cx="100" cy="100" r="92" fill="rgba(0,0,0,.55)"/><circle cx="100" cy="100" r="80" fill="none" stroke="#fff" stroke-width="4" stroke-dasharray="10 6"/><circle cx="100" cy="86" r="34" fill="none" stroke="#fff" stroke-width="7"/><path d="M100 68v20h14" fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/><path d="M70 56l60 60" stroke="#fff" stroke-width="7" stroke-linecap="round"/><text x="100" y="156" font-size="30" font-family="sans-serif" font-weight="700" letter-spacing="4" text-anchor="middle" fill="#fff">END</text></svg>`,
+  'public/static/preslae-end.png',
+  200
+)
 await browser.close()
 
 // Local pictures of the screens, by key.

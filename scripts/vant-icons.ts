@@ -56,6 +56,12 @@ export const VANT_ICONS = [
   // crowdfunding: the panel's collapse mark and the square's entry in the quick navigation
   'arrow-up',
   'friends-o',
+  // the article page's footer: write, comments, thumbs-up, share
+  'edit',
+  'comment-o',
+  'good-job',
+  'good-job-o',
+  'share-o',
   // drawn by Vant itself: toast marks, the close marks of popups, notice bars and the picture preview;
   // the stars of the rate (and the collect mark)
   'star',

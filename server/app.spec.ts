@@ -41,7 +41,7 @@ describe('the served app', () => {
     expect(await missing.text()).not.toContain('<html')
   })
 
-  it.each(['/mobile/', '/pages/index/index', '/static/missing.png', '/seed-img/goods/x.svg', '/favicon.ico'])(
+  it.each(['/mobiles/', '/pages/index/index', '/static/missing.png', '/seed-img/goods/x.svg', '/favicon.ico'])(
     'answers an unknown %s with 404, not the app page',
     async (path) => {
       const res = await app.request(path)
@@ -49,6 +49,17 @@ describe('the served app', () => {
       expect(await res.text()).not.toContain('<html')
     }
   )
+
+  it.each(['/mobile/', '/mobile/goods/5'])("answers the shop's web page %s with a plain page naming it, not the app page", async (path) => {
+    const res = await app.request(path)
+    expect(res.status).toBe(200)
+    const page = await res.text()
+    expect(page).toContain(`<code id="path">${path}</code>`)
+    expect(page).not.toContain('/assets/index-abc123.js')
+    // Its one script is of this origin, which the content security policy allows.
+    expect(page).toContain('<script src="/mobile/route.js"></script>')
+    expect((await app.request('/mobile/route.js')).headers.get('Content-Type')).toContain('javascript')
+  })
 
   it('still serves the other built files and the seed pictures', async () => {
     expect((await app.request('/manifest.webmanifest')).status).toBe(200)

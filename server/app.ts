@@ -13,6 +13,7 @@ import { limitBody, readRequest, type ApiEnv } from './request'
 import { securityHeaders } from './security'
 import { handlerAreas } from './handlers'
 import { BROKEN_VIDEO, GOODS_VIDEO, isPictureKind, renderPicture, SVG_MIME, VALUE_CARD_BACKGROUND, valueCardBackground } from './seed'
+import { registerMobilePages } from './mobilePages'
 
 export interface BuiltServer {
   app: Hono
@@ -74,6 +75,8 @@ export function createServerApp(options: ServerOptions, distDir = resolve('dist'
     return c.body(goodsVideo(), 200, { 'Content-Type': VIDEO_TYPE })
   })
   app.get(BROKEN_VIDEO, (c) => c.body('no video here', 200, { 'Content-Type': VIDEO_TYPE }))
+
+  registerMobilePages(app)
 
   if (existsSync(distDir)) {
     const indexHtml = readFileSync(join(distDir, 'index.html'), 'utf8')

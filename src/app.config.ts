@@ -94,7 +94,7 @@ const activities: [string, string, PageStyle?][] = [
   ['bonus/bonus', '领红包'],
   ['coupon/coupon', '领券中心'],
   ['topic/topic', '专题'],
-  ['topic/detail/detail', '专题详情'],
+  ['topic/detail/detail', '专题详情', { enablePullDownRefresh: true }],
   ['presale/presale', '预售'],
   ['presale/detail/detail', '预售详情'],
   ['presale/list/list', '预售列表'],

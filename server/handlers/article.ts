@@ -1,14 +1,16 @@
-// Articles: the mall's notices, buying guides, trade news and the help centre, with comments
-// and likes on comments. Reading works signed out; commenting and liking need a buyer.
-// Comments are shared by all buyers, so they live with the server rather than with a buyer.
+// Articles: the mall's notices, buying guides, trade news and the help centre, with comments,
+// likes on comments and likes on articles. Reading works signed out; commenting and liking need a
+// buyer. Comments and likes are shared by all buyers, so they live with the server rather than
+// with a buyer.
 
 import type { Hono } from 'hono'
 import type { Buyer } from '../auth'
 import type { ServerContext } from '../context'
+import { formatYuan } from '../money'
 import { ok, refuse } from '../reply'
 import { num, pageOf, signedIn, text, type ApiEnv, type P } from '../request'
-import { pictureUrl } from '../seed'
-import { dateText, DAY, nowSeconds, SEEDED_AT, timeText } from '../time'
+import { goodsById, pictureUrl, SELF_SHOP_ID } from '../seed'
+import { dateText, DAY, HOUR, nowSeconds, SEEDED_AT, timeText } from '../time'
 import { BAD_INPUT, nextId, NOT_FOUND } from './shared'
 
 interface ArticleCategory {
@@ -27,6 +29,8 @@ interface Article {
   click: number
   description: string
   content: string
+  /** goods shown under the article */
+  related?: number[]
 }
 
 const TOP = 0
@@ -58,7 +62,8 @@ const ARTICLES: Article[] = [
       '开学季文具节将于下月1日开启，活动持续20天。',
       '活动期间，学生文具、书写工具类目整箱采购满2000元减200元，可与店铺优惠券叠加使用。',
       '活动商品数量有限，请各位采购商提前备货。'
-    )
+    ),
+    related: [1, 2, 3]
   },
   {
     article_id: 2,
@@ -82,7 +87,8 @@ const ARTICLES: Article[] = [
       '0.5mm是最常见的规格，书写流畅，适合大多数学生与办公人群。',
       '0.38mm字迹更细，适合书写小字和做笔记，对纸张要求稍高。',
       '进货建议：黑色0.5mm占七成，蓝红各占一成半。'
-    )
+    ),
+    related: [5, 9]
   },
   {
     article_id: 4,
@@ -186,6 +192,35 @@ const ARTICLES: Article[] = [
     click: 3675,
     description: '哪些情况可以退换货，如何申请售后。',
     content: paragraphs('签收后7天内，商品质量问题可申请退货退款或换货。', '在“我的订单”中选择对应商品申请售后，并上传问题照片。')
+  },
+  {
+    article_id: 13,
+    cat_id: 3,
+    title: '文具出口订单回暖，手账类产品走俏',
+    author: '',
+    age: 8,
+    click: 1204,
+    description: '转载的行业简讯，未署作者。',
+    content: paragraphs('今年以来，手账本、贴纸等文创类产品出口订单明显回暖。', '业内人士建议批发商关注新品上架节奏。')
+  },
+  {
+    article_id: 14,
+    cat_id: 2,
+    title: '美术画材进货常见问题',
+    author: '采购顾问 周老师',
+    age: 5,
+    click: 860,
+    description: '画材怎么选、怎么备，以及常被问到的几个问题。',
+    // What a careless or hostile editor could put in an article; none of it may act in the app.
+    content: [
+      '<style>body{display:none !important}</style>',
+      '<script>window.__articleRan = true</script>',
+      paragraphs('画室与培训机构的采购以12色、24色套装为主。'),
+      '<p>套装实拍<img src=x onerror="window.__articleRan = true" alt="套装图"></p>',
+      '<p><a href="javascript:window.__articleRan=true">查看进货清单</a></p>',
+      '<p class="page-host" id="app" onclick="window.__articleRan = true">换季前一个月备货最稳妥。</p>'
+    ].join(''),
+    related: [40]
   }
 ]
 
@@ -194,61 +229,131 @@ interface ArticleComment {
   article_id: number
   user_id: number
   user_name: string
+  /** id of the commenter's locally drawn avatar ("avatar" pictures) */
+  avatar: number
   content: string
   add_time: number
+  /** 0 waits for the shop's review and is not shown to buyers */
+  status: number
+  /** the shop's replies, oldest first */
+  replies: string[]
   /** likes counted before this server started */
   seeded_likes: number
   liked_by: Set<number>
 }
 
-const MAX_ARTICLE_COMMENT = 300
+/** Comments are 1 to 200 characters. */
+const MAX_ARTICLE_COMMENT = 200
+/** The article's own record carries its newest comments; the comment list pages through all. */
+const NEWEST_COMMENTS = 10
 const BANNER_KINDS = 8
+/** Avatars drawn for commenters; ids cycle through them. */
+const AVATAR_KINDS = 8
+const HIDDEN = 0
+const SHOWN = 1
 
-const SEEDED_COMMENTS: [number, string, string, number, number][] = [
-  [1, '学府文具', '去年参加过，满减力度很大，今年继续备货！', 1, 36],
-  [1, '晨光小卖部', '活动商品能和店铺券一起用吗？', 2, 8],
-  [3, '博雅书店', '讲得很清楚，0.5黑色确实卖得最好。', 5, 21],
-  [4, '童趣文创', '清单很实用，按这个比例备货没压货。', 8, 17],
-  [8, '启航办公', '混批规则终于看明白了。', 20, 5]
+interface SeedComment {
+  article_id: number
+  user_name: string
+  content: string
+  /** hours before the seed date */
+  age: number
+  likes: number
+  status?: number
+  replies?: string[]
+}
+
+const SEEDED_COMMENTS: SeedComment[] = [
+  { article_id: 1, user_name: '学府文具', content: '去年参加过，满减力度很大，今年继续备货！', age: 30, likes: 36 },
+  {
+    article_id: 1,
+    user_name: '晨光小卖部',
+    content: '活动商品能和店铺券一起用吗？',
+    age: 44,
+    likes: 8,
+    replies: ['可以叠加使用，下单时在结算页选择店铺优惠券即可。']
+  },
+  { article_id: 1, user_name: '城南办公用品', content: '整箱是按商品算还是按订单算？', age: 50, likes: 4 },
+  { article_id: 1, user_name: '学海书屋', content: '已经加进货单了，坐等开始。', age: 61, likes: 2 },
+  { article_id: 1, user_name: '启航办公', content: '加微信私聊，低价出货！', age: 70, likes: 0, status: HIDDEN },
+  { article_id: 1, user_name: '童趣文创', content: '满减和起批量冲突吗？', age: 80, likes: 3 },
+  { article_id: 1, user_name: '博雅书店', content: '去年的活动商品到货很快。', age: 96, likes: 6 },
+  { article_id: 1, user_name: '优品文具', content: '希望多一些美术类的活动商品。', age: 120, likes: 1 },
+  { article_id: 3, user_name: '博雅书店', content: '讲得很清楚，0.5黑色确实卖得最好。', age: 120, likes: 21 },
+  { article_id: 3, user_name: '学府文具', content: '0.38的学生也很喜欢，做笔记用。', age: 130, likes: 9 },
+  { article_id: 3, user_name: '晨光小卖部', content: '考试季按动笔走得快。', age: 150, likes: 5 },
+  { article_id: 3, user_name: '城南办公用品', content: '办公室基本都要0.5的。', age: 170, likes: 3 },
+  { article_id: 3, user_name: '童趣文创', content: '红笔比例可以再低一点。', age: 200, likes: 2 },
+  { article_id: 3, user_name: '学海书屋', content: '收藏了，下次进货照着来。', age: 230, likes: 1 },
+  { article_id: 4, user_name: '童趣文创', content: '清单很实用，按这个比例备货没压货。', age: 192, likes: 17 },
+  { article_id: 8, user_name: '启航办公', content: '混批规则终于看明白了。', age: 480, likes: 5 }
 ]
 
-/** Each server's comment board, made on first use. */
-const boards = new WeakMap<ServerContext, ArticleComment[]>()
+/** An article's comments and likes as each server keeps them, made on first use. */
+interface Board {
+  comments: ArticleComment[]
+  /** buyers who like each article */
+  articleLikes: Map<number, Set<number>>
+}
 
-function boardOf(ctx: ServerContext): ArticleComment[] {
+const boards = new WeakMap<ServerContext, Board>()
+
+function boardOf(ctx: ServerContext): Board {
   let board = boards.get(ctx)
   if (!board) {
-    board = SEEDED_COMMENTS.map(([article_id, user_name, content, age, likes], i) => ({
-      comment_id: i + 1,
-      article_id,
-      user_id: 0,
-      user_name,
-      content,
-      add_time: SEEDED_AT - age * DAY,
-      seeded_likes: likes,
-      liked_by: new Set<number>()
-    }))
+    board = {
+      comments: SEEDED_COMMENTS.map((x, i) => ({
+        comment_id: i + 1,
+        article_id: x.article_id,
+        user_id: 0,
+        user_name: x.user_name,
+        avatar: (i % AVATAR_KINDS) + 1,
+        content: x.content,
+        add_time: SEEDED_AT - x.age * HOUR,
+        status: x.status ?? SHOWN,
+        replies: x.replies ?? [],
+        seeded_likes: x.likes,
+        liked_by: new Set<number>()
+      })),
+      articleLikes: new Map()
+    }
     boards.set(ctx, board)
   }
   return board
 }
 
 function commentView(x: ArticleComment, buyer: Buyer | undefined) {
+  const time = timeText(x.add_time)
   return {
     comment_id: x.comment_id,
     article_id: x.article_id,
     user_name: x.user_name,
+    user_picture: pictureUrl('avatar', x.avatar),
     content: x.content,
+    status: x.status,
     add_time: x.add_time,
-    add_time_formated: timeText(x.add_time),
+    add_time_formated: time,
+    amity_time: time,
+    reply_content: x.replies.map((content) => ({ content })),
     like_num: x.seeded_likes + x.liked_by.size,
     is_like: buyer && x.liked_by.has(buyer.user_id) ? 1 : 0
   }
 }
 
+/** Newest first. */
+const newestFirst = (a: ArticleComment, b: ArticleComment) => b.add_time - a.add_time || b.comment_id - a.comment_id
+
+/** A goods shown under an article: its card with the price as the shop writes it. */
+function relatedGoods(ids: number[] = []) {
+  return ids.flatMap((id) => {
+    const g = goodsById(id)
+    return g ? [{ goods_id: g.goods_id, goods_name: g.goods_name, goods_thumb: g.goods_thumb, shop_price: formatYuan(g.shop_price) }] : []
+  })
+}
+
 function articleCard(a: Article) {
   const add_time = SEEDED_AT - a.age * DAY
-  const { content, age, ...fields } = a
+  const { content, age, related, ...fields } = a
   return { ...fields, add_time, add_time_formated: timeText(add_time), file_url: pictureUrl('banner', (a.article_id % BANNER_KINDS) + 1) }
 }
 
@@ -285,12 +390,32 @@ export function registerArticle(api: Hono<ApiEnv>, ctx: ServerContext): void {
     return c.json(ok(pageOf(list.map(articleCard), q)))
   })
 
+  // The article with its author row, related goods, newest comments (with those awaiting review,
+  // marked by `status`) and whether the buyer asking likes it.
   api.get('/article/detail', (c) => {
     const a = articleOf(c.var.params)
     if (!a) return refuse(c, 404, NOT_FOUND, '文章不存在')
-    const comments = boardOf(ctx).filter((x) => x.article_id === a.article_id)
+    const buyer = c.var.buyer
+    const board = boardOf(ctx)
+    const comments = board.comments.filter((x) => x.article_id === a.article_id).sort(newestFirst)
+    const shown = comments.filter((x) => x.status > HIDDEN)
     const cat = CATEGORIES.find((x) => x.cat_id === a.cat_id)
-    return c.json(ok({ ...articleCard(a), content: a.content, cat_name: cat?.cat_name ?? '', comment_num: comments.length }))
+    const card = articleCard(a)
+    return c.json(
+      ok({
+        ...card,
+        content: a.content,
+        cat_name: cat?.cat_name ?? '',
+        comment_num: shown.length,
+        comment_number: shown.length,
+        shop_logo: pictureUrl('shop-logo', SELF_SHOP_ID),
+        amity_time: card.add_time_formated,
+        related_goods: relatedGoods(a.related),
+        comment: comments.slice(0, NEWEST_COMMENTS).map((x) => commentView(x, buyer)),
+        is_like: buyer && board.articleLikes.get(a.article_id)?.has(buyer.user_id) ? 1 : 0,
+        like_num: board.articleLikes.get(a.article_id)?.size ?? 0
+      })
+    )
   })
 
   // The help centre: each help category with its article titles.
@@ -303,12 +428,13 @@ export function registerArticle(api: Hono<ApiEnv>, ctx: ServerContext): void {
     return c.json(ok(groups))
   })
 
+  // The comments buyers may see, newest first, paged.
   api.get('/article/commentlist', (c) => {
     const q = c.var.params
     const buyer = c.var.buyer
     const list = boardOf(ctx)
-      .filter((x) => x.article_id === num(q.article_id ?? q.id))
-      .sort((a, b) => b.add_time - a.add_time || b.comment_id - a.comment_id)
+      .comments.filter((x) => x.article_id === num(q.article_id ?? q.id) && x.status > HIDDEN)
+      .sort(newestFirst)
     return c.json(ok(pageOf(list, q).map((x) => commentView(x, buyer))))
   })
 
@@ -317,26 +443,41 @@ export function registerArticle(api: Hono<ApiEnv>, ctx: ServerContext): void {
     const a = articleOf(q)
     if (!a) return refuse(c, 404, NOT_FOUND, '文章不存在')
     const content = text(q.content)
-    if (!content || content.length > MAX_ARTICLE_COMMENT) return refuse(c, 422, BAD_INPUT, `评论内容为1–${MAX_ARTICLE_COMMENT}字`)
-    const board = boardOf(ctx)
+    // Counted in characters as the buyer sees them, not UTF-16 units.
+    const length = [...content].length
+    if (!length || length > MAX_ARTICLE_COMMENT) return refuse(c, 422, BAD_INPUT, `评论内容为1–${MAX_ARTICLE_COMMENT}字`)
+    const board = boardOf(ctx).comments
     const comment: ArticleComment = {
       comment_id: nextId(board.map((x) => x.comment_id)),
       article_id: a.article_id,
       user_id: buyer.user_id,
       user_name: buyer.nick_name,
+      avatar: (buyer.user_id % AVATAR_KINDS) + 1,
       content,
       add_time: nowSeconds(),
+      status: SHOWN,
+      replies: [],
       seeded_likes: 0,
       liked_by: new Set()
     }
     board.push(comment)
-    return c.json(ok(commentView(comment, buyer)))
+    return c.json(ok({ ...commentView(comment, buyer), msg: '评论成功' }))
   })
 
-  // Likes a comment, or takes the like back.
+  // Likes a comment (`comment_id`) or, with `article_id` alone, the article; a second like takes it back.
   api.post('/article/comment_like', signedIn, (c) => {
     const { buyer, params: q } = c.var
-    const comment = boardOf(ctx).find((x) => x.comment_id === num(q.comment_id))
+    const board = boardOf(ctx)
+    if (q.comment_id === undefined) {
+      const a = articleOf(q)
+      if (!a) return refuse(c, 404, NOT_FOUND, '文章不存在')
+      const likes = board.articleLikes.get(a.article_id) ?? new Set<number>()
+      board.articleLikes.set(a.article_id, likes)
+      if (likes.has(buyer.user_id)) likes.delete(buyer.user_id)
+      else likes.add(buyer.user_id)
+      return c.json(ok({ article_id: a.article_id, like_num: likes.size, is_like: likes.has(buyer.user_id) ? 1 : 0 }))
+    }
+    const comment = board.comments.find((x) => x.comment_id === num(q.comment_id))
     if (!comment) return refuse(c, 404, NOT_FOUND, '评论不存在')
     if (comment.liked_by.has(buyer.user_id)) comment.liked_by.delete(buyer.user_id)
     else comment.liked_by.add(buyer.user_id)

@@ -9,8 +9,12 @@ import { brandById, brands, brandShop, categoryById, goods, shopById, type Brand
 import { goodsPage, listCard, sortGoods } from './category'
 import { NOT_FOUND } from './shared'
 
-/** Goods pictures shown on a brand street card. */
+/** Goods pictures shown on a recommended brand's card. */
 const STREET_GOODS = 3
+/** Brands of the logo grid, the strip and the cards of the brand home. */
+const BEST_BRANDS = 8
+const HOT_BRANDS = 6
+const RECOMMENDED_BRANDS = 4
 
 const goodsOfBrand = (brandId: number) => goods.filter((g) => g.brand_id === brandId)
 
@@ -32,15 +36,19 @@ function brandRecord(b: Brand) {
 }
 
 export function registerBrand(api: Hono<ApiEnv>, _ctx: ServerContext): void {
-  // The brand street: every brand with its best sellers, brands with most goods first.
+  // The brand home: `best` the featured brands (a record keyed by position, as the mall's server
+  // writes it), `hot` the brands with most goods, `recommend` brands with their best sellers.
   api.get('/catalog/brand', (c) => {
-    const street = brands
+    const byGoods = brands.map(brandRecord).sort((a, b) => b.goods_num - a.goods_num || a.brand_id - b.brand_id)
+    const best = Object.fromEntries(brands.slice(0, BEST_BRANDS).map((b, i) => [String(i), brandRecord(b)]))
+    const recommend = [...brands]
+      .reverse()
+      .slice(0, RECOMMENDED_BRANDS)
       .map((b) => ({
         ...brandRecord(b),
         goods: sortGoods(goodsOfBrand(b.brand_id), { sort: 'sales_volume' }).slice(0, STREET_GOODS).map(listCard)
       }))
-      .sort((a, b) => b.goods_num - a.goods_num || a.brand_id - b.brand_id)
-    return c.json(ok(street))
+    return c.json(ok({ best, hot: byGoods.slice(0, HOT_BRANDS), recommend }))
   })
 
   // cat_id: brands making goods for that top category; paged.

@@ -37,6 +37,7 @@ import {
 import { nowSeconds } from '../time'
 import { combinationText, namedCombinations, priceCombinations, quantitiesOf } from './goods'
 import { BAD_INPUT, NOT_FOUND, nextId } from './shared'
+import { addPresaleLine, PRESALE_FLOW } from './presale'
 
 export type { CartLine }
 
@@ -516,6 +517,8 @@ export function registerCart(api: Hono<ApiEnv>, ctx: ServerContext): void {
 
   api.post('/cart/add', signedIn, (c) => {
     const p = c.var.params
+    // A presale is kept apart from the purchase list.
+    if (num(p.rec_type) === PRESALE_FLOW) return addPresaleLine(c, ctx)
     const g = goodsById(num(p.goods_id))
     if (!g) return c.json(ok({ error: 1, msg: '商品不存在' }))
     const cart = ctx.recordsOf(c.var.buyer).cart

@@ -23,6 +23,7 @@ import { registerAffiliate } from './affiliate'
 import { registerSignIn } from './signin'
 import { registerCrowdfunding } from './crowdfunding'
 import { registerCheckout } from './checkout'
+import { registerPresale } from './presale'
 
 export type RegisterArea = (api: Hono<ApiEnv>, ctx: ServerContext) => void
 
@@ -46,5 +47,6 @@ export const handlerAreas: RegisterArea[] = [
   registerAffiliate,
   registerSignIn,
   registerCrowdfunding,
-  registerCheckout
+  registerCheckout,
+  registerPresale
 ]

@@ -16,6 +16,7 @@ import {
   subCategories,
   categoryById
 } from '../seed'
+import { topicText } from '../seed/topics'
 
 const TEAM_STRIP_LENGTH = 8
 const MAX_SHOPS = 20
@@ -51,6 +52,13 @@ export function registerVisual(api: Hono<ApiEnv>, _ctx: ServerContext): void {
     }
     const city = regionById(cityOf(p))
     return c.json(ok(homeModules(city?.region_name ?? DEFAULT_CITY.region_name, goodsCard)))
+  })
+
+  // A visual page other than the home page; `data.data` is its module list as JSON text, empty when it has none.
+  api.post('/visual/view', (c) => {
+    const p = c.var.params
+    const id = num(p.id)
+    return c.json(ok({ id, type: p.type === 'topic' ? 'topic' : '', data: p.type === 'topic' ? topicText(id, goodsCard) : '' }))
   })
 
   api.get('/visual/visual_team_goods', (c) => {

@@ -24,6 +24,8 @@ const HOME_COUPONS: { cou_id: number; cou_money: Cents; cou_man: Cents; cou_name
 ]
 
 const COUNT_DOWN_HOURS = 30
+/** The last slide opens the back-to-school topic. */
+const TOPIC_PAGE = '/pagesA/topic/detail/detail?id=7'
 const HOUR_MS = 3600 * 1000
 
 function pad(n: number): string {
@@ -61,7 +63,7 @@ export function homeModules(cityName: string, card: GoodsCardOf, now = Date.now(
           img: pictureUrl('banner', id),
           goods_img: '',
           desc: i === 1 ? `${cityName}站 · 开学季文具批发` : '',
-          url: i === 0 ? goodsList(tops[0]?.cat_id ?? 1) : i === 2 ? '/pages/goodsDetail/goodsDetail?id=12' : ''
+          url: i === 0 ? goodsList(tops[0]?.cat_id ?? 1) : i === 2 ? '/pages/goodsDetail/goodsDetail?id=12' : i === 3 ? TOPIC_PAGE : ''
         }))
       }
     },

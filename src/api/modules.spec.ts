@@ -3,6 +3,8 @@ import { request, type RequestOptions } from '../shell/request'
 import { shell } from '../shell'
 import { setStorageSync } from '../shell/storage'
 import { apiIndex } from './index'
+import { apiTopic } from './topic'
+import { apiPresale } from './presale'
 import { apiArticle } from './article'
 import { apiBrand } from './brand'
 import { apiShop } from './shop'
@@ -11,6 +13,9 @@ import { apiCart } from './cart'
 import { apiCustom } from './custom'
 import { apiGoods } from './goods'
 import { apiUser } from './user'
+
+/** Every request module: the index, and those kept out of it because pages fetched later alone use them. */
+const API_MODULES = { ...apiIndex, apiTopic, apiPresale }
 
 vi.mock('../shell/request', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../shell/request')>()),
@@ -194,6 +199,13 @@ const ROUTES: Record<string, Record<string, string | null>> = {
     getCrowdfundingMyFocus: 'GET crowdfunding/my_focus',
     getCrowdfundingOrder: 'GET crowdfunding/order',
     getCrowdfundingDetail: 'GET crowdfunding/detail'
+  },
+  apiTopic: { getVisualView: 'POST visual/view' },
+  apiPresale: {
+    getPresale: 'GET presale/index',
+    getPresaleList: 'GET presale/list',
+    getPresaleDetail: 'GET presale/detail',
+    getPresalePropert: 'POST presale/property'
   }
 }
 
@@ -203,7 +215,7 @@ const WITHOUT_TOKEN = ['apiVisual.getVisualSecondCategory', 'apiUser.getOauthChe
 /** Functions allowed to share a method and path with another; none so far. */
 const DELIBERATELY_SHARED: string[] = []
 
-const functionOf = (module: string, name: string) => (apiIndex as unknown as Record<string, Record<string, Call>>)[module]![name]!
+const functionOf = (module: string, name: string) => (API_MODULES as unknown as Record<string, Record<string, Call>>)[module]![name]!
 
 const entries = Object.entries(ROUTES).flatMap(([module, routes]) =>
   Object.entries(routes).map(([name, route]) => ({ module, name, route }))
@@ -221,13 +233,13 @@ describe('each request function', () => {
   // Later requests join the module of their server area, so a module holds at least these.
   it.each(Object.keys(ROUTES))('%s has at least the functions of the table, in its order', (module) => {
     const listed = Object.keys(ROUTES[module]!)
-    const present = Object.keys((apiIndex as Record<string, object>)[module]!).filter((name) => listed.includes(name))
+    const present = Object.keys((API_MODULES as Record<string, object>)[module]!).filter((name) => listed.includes(name))
     expect(present).toEqual(listed)
   })
 
   it('no two functions of any module share a method and path unless listed as deliberate', async () => {
     const owners = new Map<string, string[]>()
-    for (const [module, functions] of Object.entries(apiIndex as unknown as Record<string, Record<string, Call>>)) {
+    for (const [module, functions] of Object.entries(API_MODULES as unknown as Record<string, Record<string, Call>>)) {
       for (const [name, call] of Object.entries(functions)) {
         requestMock.mockClear()
         await call(SAMPLE)
@@ -243,7 +255,7 @@ describe('each request function', () => {
 
   it('leaves out the token header in exactly the requests of the list', async () => {
     const without: string[] = []
-    for (const [module, functions] of Object.entries(apiIndex as unknown as Record<string, Record<string, Call>>)) {
+    for (const [module, functions] of Object.entries(API_MODULES as unknown as Record<string, Record<string, Call>>)) {
       for (const [name, call] of Object.entries(functions)) {
         requestMock.mockClear()
         await call(SAMPLE)

@@ -2,8 +2,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import { request, withQuery, type RequestOptions } from '../shell/request'
 import { apiIndex } from './index'
+import { apiTopic } from './topic'
+import { apiPresale } from './presale'
 import { createServerApp } from '../../server/app'
 import { optionsFromEnv } from '../../server/context'
+
+/** Every request module: the index, and those kept out of it because pages fetched later alone use them. */
+const API_MODULES = { ...apiIndex, apiTopic, apiPresale }
 
 vi.mock('../shell/request', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../shell/request')>()),
@@ -58,7 +63,7 @@ async function recordAll(): Promise<{ recorded: Recorded[]; silent: string[] }> 
   requestMock.mockResolvedValue({ statusCode: 200, data: { status: 'success', code: 0, msg: '' }, header: {} })
   const recorded: Recorded[] = []
   const silent: string[] = []
-  for (const [module, functions] of Object.entries(apiIndex as unknown as Record<string, Record<string, Call>>)) {
+  for (const [module, functions] of Object.entries(API_MODULES as unknown as Record<string, Record<string, Call>>)) {
     for (const [name, call] of Object.entries(functions)) {
       requestMock.mockClear()
       await call({ ...SAMPLE })

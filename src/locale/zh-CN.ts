@@ -341,6 +341,15 @@ export default {
     immediate_pay: '立即付款',
 
     // articles, brands, web view, topics and presale
+    comment_alt: '评论',
+    to_buy: '去购买',
+    comment_list: '评论列表',
+    admin_reply: '管理员回复',
+    comment_view_more: '查看更多评论',
+    write_review: '写评论...',
+    hao_review_youxian_view: '好的评论会被优先展示哦',
+    send: '发送',
+    added_to_cart: '已加入进货单',
 
     // shared panels
     no_content: '暂无内容',

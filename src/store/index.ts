@@ -9,6 +9,7 @@ import { category, type CategoryState } from './modules/category'
 import { customModule } from './modules/custom'
 import type { GoodsState } from './modules/goods'
 import type { CrowdfundingState } from './modules/crowdfunding'
+import type { PresaleState } from './modules/presale'
 import { ump, team, bargain, drp } from './modules/features'
 
 export const SET_TOP_CATEGORY = 'setTopCategoryCatid'
@@ -24,6 +25,8 @@ export interface AppState extends RootState {
   shop: ShopState
   /** Registered by the first page that shows a goods (`useGoodsModule`), so its code stays out of the first screen. */
   goods: GoodsState
+  /** Registered by the presale pages (`usePresaleModule`). */
+  presale: PresaleState
   shopping: ShoppingState
   category: CategoryState
   /** Registered by the crowdfunding pages (`useCrowdfundingModule`), so its code stays out of the first screen. */

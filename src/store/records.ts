@@ -379,3 +379,75 @@ export interface ShopDetail {
   is_collect_shop: number | string
   [field: string]: unknown
 }
+
+/** A presale goods as the presale home and list show it; `act_id` is the presale's id. */
+export interface PresaleGoods {
+  act_id: number | string
+  goods_id: number | string
+  goods_name: string
+  goods_thumb: string
+  format_shop_price: string
+  format_market_price: string
+  /** 1: the presale has ended. */
+  already_over: number | string
+  end_time?: string
+  [field: string]: unknown
+}
+
+/** A presale category of the presale home; `goods` is the empty text when it has no presale goods. */
+export interface PresaleCategory {
+  cat_id: number | string
+  cat_name: string
+  goods: PresaleGoods[] | ''
+}
+
+/** One presale as its detail page shows it: the presale's card, the goods' frame fields and its specification groups. */
+export interface PresaleDetail extends PresaleGoods {
+  id: number | string
+  goods_img: string
+  gallery_list: { img_url: string }[]
+  goods_desc: string
+  goods_sn: string
+  goods_weight: string
+  brand_name: string
+  attr_parameter: { attr_name?: unknown; attr_value?: unknown }[]
+  attr: AttrGroup[]
+  goods_number: number | string
+  goods_unit: string
+  start_time?: string
+}
+
+/** An article as its page shows it. */
+export interface ArticleRecord {
+  title: string
+  shop_logo: string
+  author: string
+  amity_time: string
+  comment_number: number | string
+  related_goods: { goods_id: number | string; goods_thumb: string; goods_name: string; shop_price: string }[]
+  comment: ArticleComment[]
+  content: string
+  description: string
+  is_like: number
+}
+
+/** A comment on an article; `status` 0 waits for review and is not shown. */
+export interface ArticleComment {
+  comment_id?: number | string
+  status: number
+  user_picture: string
+  user_name: string
+  amity_time: string
+  content: string
+  reply_content: { content: string }[]
+}
+
+/** A brand as the brand pages show it. */
+export interface BrandRecord {
+  brand_id: number | string
+  brand_name: string
+  brand_logo: string
+  brand_desc?: string
+  goods?: GoodsRecord[]
+  [field: string]: unknown
+}
