@@ -2,7 +2,7 @@
 // a first page other than the entry page is asked for, so the first screen carries none of it.
 
 import type { Component } from 'vue'
-import { appConfig } from './app.config'
+import { pages } from './pageList'
 import type { PageLoader } from './shell/router'
 
 const lazy = import.meta.glob<{ default: Component }>([
@@ -16,7 +16,7 @@ const lazy = import.meta.glob<{ default: Component }>([
 ])
 
 export const pageLoaders: Record<string, PageLoader> = {}
-for (const { path } of appConfig.pages) {
+for (const { path } of pages) {
   const loader = lazy[`./${path}.vue`]
   if (loader) pageLoaders[path] = loader
 }

@@ -172,6 +172,21 @@ describe('the page stack', () => {
     expect(events).toEqual(['category:hide', 'index:show'])
   })
 
+  it('keeps the tab tapped last when an earlier tab is still loading', async () => {
+    let arrive = () => {}
+    const slow = loaders()
+    const categoryLoader = slow['pages/category/category']!
+    slow['pages/category/category'] = () => new Promise((done) => (arrive = () => done(categoryLoader())))
+    configurePages(slow, async () => ({ default: recordingPage('unavailable') }))
+    const toCategory = switchTab({ url: '/pages/category/category' })
+    await switchTab({ url: '/pages/index/index' })
+    arrive()
+    await toCategory
+    await settle()
+    expect(stack()).toEqual(['pages/index/index'])
+    expect(events).not.toContain('index:hide')
+  })
+
   it.each([
     ['navigateTo', () => navigateTo({ url: '/pages/category/category' })],
     ['redirectTo', () => redirectTo({ url: '/pages/index/index' })]

@@ -3,7 +3,7 @@
 // the top stay alive too (hidden, their state kept), as a phone app's do.
 
 import { markRaw, nextTick, reactive, type Component, type ComponentPublicInstance } from 'vue'
-import { appConfig, isTabPage } from '../app.config'
+import { appConfig, isTabPage, type PageConfig, type PageStyle } from '../app.config'
 import { callHook } from './lifecycle'
 import { resolveRoute, routeUrl, type ParsedRoute } from './route'
 
@@ -14,6 +14,8 @@ export interface PageEntry {
   path: string
   query: Record<string, string>
   isTab: boolean
+  /** The page's window style from the configuration. */
+  style: PageStyle
   component: Component | null
   vm: ComponentPublicInstance | null
 }
@@ -94,8 +96,15 @@ export function useHistory(adapter: HistoryAdapter | null): void {
     }) ?? null
 }
 
-function knownPath(path: string): boolean {
-  return appConfig.pages.some((p) => p.path === path)
+/** A route's configuration: the entry page's at hand, any other's from the page list, fetched once. */
+async function configOf(path: string): Promise<PageConfig | undefined> {
+  if (path === appConfig.entryPagePath) return appConfig.entryPage
+  const { pageConfig } = await import('../pageList')
+  return pageConfig(path)
+}
+
+async function knownPath(path: string): Promise<boolean> {
+  return Boolean(path) && (await configOf(path)) !== undefined
 }
 
 async function loadComponent(path: string): Promise<Component> {
@@ -126,10 +135,12 @@ function preloadFor(path: string): void {
 }
 
 async function createEntry(route: ParsedRoute): Promise<PageEntry> {
-  if (!knownPath(route.path)) throw new NavigationError(`page "${route.path}" is not in the app configuration`)
-  const component = await loadComponent(route.path)
+  // The configuration and the component are fetched side by side.
+  const [config, component] = await Promise.all([configOf(route.path), loadComponent(route.path)])
+  if (!config) throw new NavigationError(`page "${route.path}" is not in the app configuration`)
   preloadFor(route.path)
-  return reactive({ id: nextId++, path: route.path, query: route.query, isTab: isTabPage(route.path), component, vm: null }) as PageEntry
+  const { path, query } = route
+  return reactive({ id: nextId++, path, query, isTab: isTabPage(path), style: config.style ?? {}, component, vm: null }) as PageEntry
 }
 
 export function currentPage(): PageEntry | undefined {
@@ -199,12 +210,17 @@ export async function reLaunch(options: { url: string }): Promise<void> {
   history?.backAndReplace(Math.max(depth - 1, 0), currentUrl(), 1)
 }
 
+/** Counts tab switches: a tab still loading when the buyer taps another one does not come up after it. */
+let tabSwitches = 0
+
 export async function switchTab(options: { url: string }): Promise<void> {
   const route = resolve(options.url)
   if (!isTabPage(route.path)) throw new NavigationError(`switchTab needs a tab page: ${route.path}`)
-  const depth = state.stack.length
+  const ticket = ++tabSwitches
   const existing = state.tabs.find((t) => t.path === route.path)
   const entry = existing ?? (await createEntry(route))
+  if (ticket !== tabSwitches) return
+  const depth = state.stack.length
   const top = currentPage()
   if (top === entry) return
   for (const page of [...state.stack].reverse()) {
@@ -263,7 +279,8 @@ export function rememberDeepLink(): void {
   const route = resolveRoute(initial)
   const isEntry = Boolean(initial) && route.path === appConfig.entryPagePath
   entryQuery = isEntry ? route.query : {}
-  pendingDeepLink = initial && route.path && !isEntry && knownPath(route.path) ? initial : null
+  // Whether the route is one of ours is asked when it is opened, so the page list stays out of the first screen.
+  pendingDeepLink = initial && route.path && !isEntry ? initial : null
 }
 
 /**
@@ -282,12 +299,12 @@ async function openAddress(url: string): Promise<void> {
 export async function openDeepLink(): Promise<void> {
   const url = pendingDeepLink
   pendingDeepLink = null
-  if (url) await openAddress(url)
+  if (url && (await knownPath(resolveRoute(url).path))) await openAddress(url)
 }
 
 /** An address typed into the open app opens its route; one that opens nothing shows the top page's address again. */
 async function openTypedRoute(url: string): Promise<void> {
-  if (url && knownPath(resolveRoute(url).path)) {
+  if (url && (await knownPath(resolveRoute(url).path))) {
     try {
       return await openAddress(url)
     } catch {

@@ -1,6 +1,6 @@
 // What the web view shows and which of its page's messages it obeys.
 
-import { pageConfig } from '@/app.config'
+import { pageConfig } from '@/pageList'
 import { websiteBase } from '@/common/webAddress'
 
 /**

@@ -4,6 +4,7 @@ import { defineComponent, h, inject, markRaw, reactive, type Component } from 'v
 import PageHost from './PageHost.vue'
 import { configurePages, navigateTo, resetRouter, startAt, type PageEntry } from '../router'
 import { PAGE_VISIBLE } from '../pageVisibility'
+import { pageConfig } from '../../pageList'
 import ShellRoot from './ShellRoot.vue'
 
 let refreshes = 0
@@ -17,7 +18,8 @@ const Page = defineComponent({
 })
 
 function entryOf(path: string, component: Component = Page): PageEntry {
-  return reactive({ id: 1, path, query: {}, isTab: false, component: markRaw(component), vm: null }) as PageEntry
+  const style = pageConfig(path)?.style ?? {}
+  return reactive({ id: 1, path, query: {}, isTab: false, style, component: markRaw(component), vm: null }) as PageEntry
 }
 
 function mountHost(path = 'pages/index/index') {
