@@ -882,6 +882,20 @@ describe('submitting the order', () => {
     expect(reLaunch).toHaveBeenCalledTimes(1)
   })
 
+  it('after a failure the password typed stays for the retry, which sends the same order', async () => {
+    submit.mockRejectedValueOnce(new RequestError('network', '/api/v4/flow/done', 'connection reset'))
+    const { wrapper, vm, store } = await openCheckout()
+    vm.choosePayment(2)
+    store.commit(TRADE_PWD, '123456')
+    await tap(wrapper)
+    await tap(wrapper)
+    expect(shell.navigateTo).not.toHaveBeenCalled()
+    const [first, retry] = submissions()
+    expect(retry).toEqual(first)
+    expect(retry!.body.pay_pwd).toBe('123456')
+    expect(store.state.common.trade_pwd).toBe('')
+  })
+
   it('a refused order gets a new key with the next summary', async () => {
     submit.mockResolvedValueOnce(ok({ error: 1, msg: '库存不足' }))
     const { wrapper, vm } = await openCheckout()
