@@ -1,5 +1,5 @@
 // The purchase list and the checkout.
-import { $http, apiUrl, type ApiReply, type Params } from './http'
+import { $http, apiUrl, type ApiReply, type HeaderRules, type Params } from './http'
 
 /** `attr_array` is left out while the popup holds no level-1 values. */
 export type CombAddToCart = {
@@ -48,6 +48,11 @@ export const apiCart = {
   getCombAddToCart: (params: CombAddToCart) => $http.post<ApiReply>(apiUrl('goods/comb_add_to_cart'), params),
   /** The order summary of a flow type (`rec_type`, `type_id`, `team_id` or `store_id`, `leader_id`): `data` the summary, an error record, or []. */
   getShoppingCheckout: (params: Params) => $http.post<ApiReply>(apiUrl('flow/checkout'), params),
+  /**
+   * Places the order (the checkout's order record, the idempotency key in `rules.headers`): `data`
+   * the order number as text, or a refusal {`error` 1, `msg`}.
+   */
+  setCheckoutSubmit: (params: Params, rules?: HeaderRules) => $http.post<ApiReply>(apiUrl('flow/done'), params, rules),
   /** The shipping methods of one shop group (`rec_ids`, `ru_id`, `consignee`, `flow_type`): `data` {`shipping`}. */
   getShipping: (params: Params) => $http.post<ApiReply>(apiUrl('flow/shipping'), params),
   /** The buyer's VAT-invoice qualification: `data` {`user_vat_invoice` ('' for none), `id`}. */

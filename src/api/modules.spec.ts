@@ -95,6 +95,7 @@ const ROUTES: Record<string, Record<string, string | null>> = {
     getCoudan: 'GET cart/coudan',
     getCombAddToCart: 'POST goods/comb_add_to_cart',
     getShoppingCheckout: 'POST flow/checkout',
+    setCheckoutSubmit: 'POST flow/done',
     getShipping: 'POST flow/shipping',
     getInvoice: 'GET invoice',
     getChangeBonus: 'POST trade/changebon',
@@ -476,5 +477,15 @@ describe('the crowdfunding order', () => {
     await apiIndex.apiCrowdfunding.getCrowdfundingDone(order, { headers: { 'Idempotency-Key': 'k-9' } })
     expect(sent()).toMatchObject({ method: 'POST', path: 'crowdfunding/done', data: order })
     expect(sent().header).toMatchObject({ token: 'tok-1', 'Idempotency-Key': 'k-9' })
+  })
+})
+
+describe('the order submission', () => {
+  it('setCheckoutSubmit posts the record unchanged with the idempotency key beside the three headers', async () => {
+    setStorageSync('token', 'tok-2')
+    const order = { cart_value: [1, 2], flow_type: 0, pay_id: null, pay_pwd: '' }
+    await apiCart.setCheckoutSubmit(order, { headers: { 'Idempotency-Key': 'k-1' } })
+    expect(sent()).toMatchObject({ method: 'POST', path: 'flow/done', data: order })
+    expect(sent().header).toMatchObject({ token: 'tok-2', 'Content-Type': 'application/json', 'Idempotency-Key': 'k-1' })
   })
 })

@@ -277,6 +277,16 @@ export default {
     no_use_value_card: '不使用储值卡',
     coupon_tab_3: '免邮',
 
+    // checkout: the order submission and the pay-password page
+    hint: '提示',
+    noshipping_list_cur_propmt: '部分商品不支持配送到当前地址，是否继续提交订单？',
+    team_not_pay_delivery: '拼团订单不支持货到付款，请选择其他支付方式',
+    truename_not_null: '请填写真实姓名',
+    id_number_not_null: '请填写身份证号码',
+    use_balance_propmt_1: '使用余额不能大于可用余额',
+    request_network: '网络连接中断，请稍后重试',
+    order_unconfirmed: '订单是否提交成功尚未确认',
+
     // orders, done page and cashier
 
     // wallet, affiliate pages and daily sign-in

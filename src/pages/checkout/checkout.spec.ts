@@ -788,3 +788,218 @@ describe('what the order submission reads', () => {
     expect(vm.orderBasis.summary.flow_type).toBe(0)
   })
 })
+
+describe('submitting the order', () => {
+  const submitButton = (wrapper: VueWrapper) => wrapper.get('button.checkout__submit')
+  /** The bodies and keys the submissions were sent with, in order. */
+  const submissions = (): { body: Record<string, unknown>; key: string | undefined }[] =>
+    submit.mock.calls.map(([body, rules]: unknown[]) => ({
+      body: body as Record<string, unknown>,
+      key: (rules as { headers?: Record<string, string> } | undefined)?.headers?.['Idempotency-Key']
+    }))
+  let submit: ReturnType<typeof vi.spyOn>
+  let reLaunch: ReturnType<typeof vi.spyOn>
+
+  beforeEach(() => {
+    setStorageSync('platform', 'APP')
+    submit = vi.spyOn(apiCart, 'setCheckoutSubmit').mockResolvedValue(ok('20261228000123'))
+    reLaunch = vi.spyOn(shell, 'reLaunch').mockResolvedValue()
+  })
+
+  async function tap(wrapper: VueWrapper) {
+    await submitButton(wrapper).trigger('click')
+    await flushPromises()
+  }
+
+  it('sends the record with a key and relaunches the done page with the encoded number; the button stays disabled', async () => {
+    submit.mockResolvedValue(ok('2026 12/28'))
+    const { wrapper, store } = await openCheckout()
+    await tap(wrapper)
+    const [sent] = submissions()
+    expect(sent!.key).toMatch(/^[0-9a-f]{32}$/)
+    expect(sent!.body).toMatchObject({
+      cart_value: [2, 3],
+      pay_id: 1,
+      ru_id: [2, 3],
+      shipping: [1, 2],
+      goods_amount: 147.1,
+      pay_pwd: '',
+      referer: 'app'
+    })
+    expect(sent!.body).not.toHaveProperty('idempotencyKey')
+    expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/done/done?order_sn=2026%2012%2F28' })
+    expect(submitButton(wrapper).attributes('disabled')).toBeDefined()
+    expect(store.state.common.trade_pwd).toBe('')
+    expect(openLoading).toEqual([])
+  })
+
+  it('a second tap while the first is on its way sends nothing more', async () => {
+    const reply = deferred()
+    submit.mockReturnValueOnce(reply.promise)
+    const { wrapper } = await openCheckout()
+    await tap(wrapper)
+    expect(submitButton(wrapper).attributes('aria-busy')).toBe('true')
+    ;(wrapper.vm as Vm).checkoutSubmit()
+    await tap(wrapper)
+    reply.resolve(ok('20261228000123'))
+    await flushPromises()
+    expect(submit).toHaveBeenCalledTimes(1)
+    expect(reLaunch).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['a refusal in data', ok({ error: 1, msg: '支付密码错误' }), '支付密码错误'],
+    ['a reply without data', { status: 'failed', errors: { code: 422, message: '订单参数有误' } }, '订单参数有误'],
+    ['a failed reply without words', { status: 'failed' }, '服务器开小差了，请稍后重试']
+  ])('%s is told without icon and frees the button, with no navigation', async (_case, body, words) => {
+    submit.mockResolvedValue(body)
+    const { wrapper } = await openCheckout()
+    await tap(wrapper)
+    expect(shell.showToast).toHaveBeenLastCalledWith({ title: words, icon: 'none' })
+    expect(submitButton(wrapper).attributes('disabled')).toBeUndefined()
+    expect(submitButton(wrapper).attributes('aria-busy')).toBe('false')
+    expect(reLaunch).not.toHaveBeenCalled()
+    expect(openLoading).toEqual([])
+  })
+
+  it.each([
+    ['timeout', '网络请求超时，请稍后重试，订单是否提交成功尚未确认'],
+    ['network', '网络连接中断，请稍后重试，订单是否提交成功尚未确认'],
+    ['offline', '网络未连接，请检查网络设置，订单是否提交成功尚未确认']
+  ] as const)('a %s says the order is unconfirmed, frees the button, and a retry sends the same key', async (kind, words) => {
+    submit.mockRejectedValueOnce(new RequestError(kind, '/api/v4/flow/done', kind))
+    const { wrapper, vm } = await openCheckout()
+    await tap(wrapper)
+    expect(shell.showToast).toHaveBeenLastCalledWith({ title: words, icon: 'none' })
+    expect(submitButton(wrapper).attributes('disabled')).toBeUndefined()
+    expect(errorLines).toHaveBeenCalled()
+    // Even a new summary (back from the background) keeps the key while an order may exist.
+    callHook(vm, 'onShow')
+    await flushPromises()
+    await tap(wrapper)
+    const [first, retry] = submissions()
+    expect(retry!.key).toBe(first!.key)
+    expect(reLaunch).toHaveBeenCalledTimes(1)
+  })
+
+  it('after a failure the password typed stays for the retry, which sends the same order', async () => {
+    submit.mockRejectedValueOnce(new RequestError('network', '/api/v4/flow/done', 'connection reset'))
+    const { wrapper, vm, store } = await openCheckout()
+    vm.choosePayment(2)
+    store.commit(TRADE_PWD, '123456')
+    await tap(wrapper)
+    await tap(wrapper)
+    expect(shell.navigateTo).not.toHaveBeenCalled()
+    const [first, retry] = submissions()
+    expect(retry).toEqual(first)
+    expect(retry!.body.pay_pwd).toBe('123456')
+    expect(store.state.common.trade_pwd).toBe('')
+  })
+
+  it('a refused order gets a new key with the next summary', async () => {
+    submit.mockResolvedValueOnce(ok({ error: 1, msg: '库存不足' }))
+    const { wrapper, vm } = await openCheckout()
+    await tap(wrapper)
+    callHook(vm, 'onShow')
+    await flushPromises()
+    await tap(wrapper)
+    const [first, next] = submissions()
+    expect(next!.key).toMatch(/^[0-9a-f]{32}$/)
+    expect(next!.key).not.toBe(first!.key)
+  })
+
+  it('a show while sending neither reloads nor frees the button; the refusal frees it and the page reloads then', async () => {
+    const reply = deferred()
+    submit.mockReturnValueOnce(reply.promise)
+    const { wrapper, vm } = await openCheckout()
+    await tap(wrapper)
+    callHook(vm, 'onHide')
+    callHook(vm, 'onShow')
+    await flushPromises()
+    expect(api.getShoppingCheckout).toHaveBeenCalledTimes(1)
+    expect(submitButton(wrapper).attributes('disabled')).toBeDefined()
+    reply.resolve(ok({ error: 1, msg: '库存不足' }))
+    await flushPromises()
+    expect(api.getShoppingCheckout).toHaveBeenCalledTimes(2)
+    expect(submitButton(wrapper).attributes('disabled')).toBeUndefined()
+  })
+
+  it('a tap while the balance timer runs sends the balance at once and submits on its reply, busy meanwhile', async () => {
+    const balance = deferred()
+    api.getChangeSurplus!.mockReturnValueOnce(balance.promise)
+    api.getShoppingCheckout!.mockImplementation(() => Promise.resolve(ok(summary({ use_paypwd: 0 }))))
+    const { wrapper } = await openCheckout()
+    await balanceOn(wrapper)
+    await typeBalance(wrapper, '50')
+    await tap(wrapper)
+    expect(bodies('getChangeSurplus')).toEqual([expect.objectContaining({ surplus: '50' })])
+    expect(submitButton(wrapper).attributes('aria-busy')).toBe('true')
+    await tap(wrapper)
+    expect(submit).not.toHaveBeenCalled()
+    balance.resolve(ok(totals('81.80', { surplus: '50.00', surplus_formated: '¥50.00' })))
+    await flushPromises()
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    expect(api.getChangeSurplus).toHaveBeenCalledTimes(1)
+    expect(submissions().map((s) => s.body)).toEqual([expect.objectContaining({ is_surplus: 1, surplus: '50.00', goods_amount: 81.8 })])
+  })
+
+  it('paying from the balance without a held password opens the pay-password page; the password typed goes with the next tap', async () => {
+    const { wrapper, vm, store } = await openCheckout()
+    vm.choosePayment(2)
+    await tap(wrapper)
+    expect(shell.navigateTo).toHaveBeenCalledWith({ url: '/pages/paypwd/paypwd' })
+    expect(submit).not.toHaveBeenCalled()
+    expect(submitButton(wrapper).attributes('aria-busy')).toBe('false')
+    store.commit(TRADE_PWD, '123456')
+    callHook(vm, 'onShow')
+    await flushPromises()
+    await tap(wrapper)
+    expect(submissions()[0]!.body).toMatchObject({ pay_id: 2, pay_pwd: '123456' })
+    expect(store.state.common.trade_pwd).toBe('')
+  })
+
+  it('a team order with cash on delivery and the balance off is refused without icon', async () => {
+    api.getShoppingCheckout!.mockImplementation(() => Promise.resolve(ok(summary({ flow_type: 7 }))))
+    const { wrapper } = await openCheckout({ rec_type: '7', type_id: '5', team_id: '0' })
+    await tap(wrapper)
+    expect(shell.showToast).toHaveBeenLastCalledWith({ title: '拼团订单不支持货到付款，请选择其他支付方式', icon: 'none' })
+    expect(submit).not.toHaveBeenCalled()
+    expect(submitButton(wrapper).attributes('disabled')).toBeUndefined()
+  })
+
+  it.each([
+    [true, 1, 0],
+    [false, 0, 1]
+  ])('undeliverable goods ask first (confirm %s): sends %i, switches to the purchase list %i times', async (confirm, sends, switches) => {
+    vi.mocked(shell.showModal).mockResolvedValue({ confirm, cancel: !confirm })
+    api.getShoppingCheckout!.mockImplementation(() => Promise.resolve(ok(summary({ noshipping_list: [3] }))))
+    const { wrapper } = await openCheckout()
+    await tap(wrapper)
+    expect(shell.showModal).toHaveBeenCalledWith({ title: '提示', content: '部分商品不支持配送到当前地址，是否继续提交订单？' })
+    expect(submit).toHaveBeenCalledTimes(sends)
+    expect(vi.mocked(shell.switchTab).mock.calls.filter(([o]) => o.url === '/pages/cart/cart')).toHaveLength(switches)
+    if (!confirm) expect(submitButton(wrapper).attributes('disabled')).toBeUndefined()
+  })
+
+  it('a pickup order goes without asking, even with undeliverable goods', async () => {
+    api.getShoppingCheckout!.mockImplementation(() => Promise.resolve(ok(summary({ flow_type: 12, noshipping_list: [3] }))))
+    const { wrapper } = await openCheckout({ rec_type: '12', store_id: '5' })
+    await tap(wrapper)
+    expect(shell.showModal).not.toHaveBeenCalled()
+    expect(submissions()[0]!.body).toMatchObject({ store_id: 5, flow_type: 12 })
+  })
+
+  it('a goods line without attribute lines sends its own rec_id, with the order and with the points', async () => {
+    const bare = { ...goodsLine(9), attr: [] }
+    api.getShoppingCheckout!.mockImplementation(() =>
+      Promise.resolve(ok(summary({ goods_list: [group(2, method(1, 10.1), [goodsLine(2), bare])] })))
+    )
+    const { wrapper } = await openCheckout()
+    await switchOf(wrapper, '使用积分').trigger('click')
+    await flushPromises()
+    expect(bodies('getChangeIntegral')[0]).toMatchObject({ cart_value: [2, 9] })
+    await tap(wrapper)
+    expect(submissions()[0]!.body).toMatchObject({ cart_value: [2, 9] })
+  })
+})

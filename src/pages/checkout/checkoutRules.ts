@@ -70,9 +70,13 @@ export function shippingPayload(group: CheckoutGroup, consignee: Consignee | nul
   }
 }
 
-/** The `rec_id` of every attribute line of every goods of every group, in order. */
+/**
+ * The `rec_id` of every attribute line of every goods of every group, in order (`cart_value`). A
+ * goods line without attribute lines stands for itself with its own `rec_id`: left out, its goods
+ * would drop out of the order and of the points price.
+ */
 export const attrLineIds = (groups: CheckoutGroup[]): Id[] =>
-  groups.flatMap((g) => g.goods.flatMap((line) => line.attr.map((a) => a.rec_id)))
+  groups.flatMap((g) => g.goods.flatMap((line) => (line.attr.length ? line.attr.map((a) => a.rec_id) : [line.rec_id])))
 
 /** Each shop group's chosen method, one entry per group; '' where a group has none yet. */
 export interface ShippingLists {

@@ -18,7 +18,6 @@ export const CROWD_TOPIC = '/pagesA/crowdfunding/topic/topic'
 export const CROWD_ORDERS = '/pagesA/crowdfunding/user/order'
 export const CROWD_ORDER_DETAIL = '/pagesA/crowdfunding/user/orderdetail'
 export const ADDRESS_BOOK = '/pagesB/address/address?type=checkout&nearbyleader=0'
-export const DONE_PAGE = '/pages/done/done'
 
 const q = (value: unknown) => encodeURIComponent(String(value ?? ''))
 
@@ -27,7 +26,6 @@ export const checkoutUrl = (tierId: unknown, pid: unknown, number: number = SHAR
   `${CROWD_CHECKOUT}?id=${q(tierId)}&pid=${q(pid)}&number=${q(number)}`
 export const topicUrl = (projectId: unknown) => `${CROWD_TOPIC}?id=${q(projectId)}&topic_id=0`
 export const orderDetailUrl = (orderId: unknown) => `${CROWD_ORDER_DETAIL}?id=${q(orderId)}`
-export const doneUrl = (orderSn: unknown) => `${DONE_PAGE}?order_sn=${q(orderSn)}`
 
 /** A project's picture, or the placeholder when it has none. */
 export const projectPicture = (path: unknown) => pictureUrl(path) || NOT_GOODS_PICTURE
@@ -75,9 +73,3 @@ export function addressLine(address: CrowdAddress | null): string {
 /** "共1 件，合计：" before the total. */
 export const checkoutCountLine = (number: unknown) =>
   `${t('lang.gong')}${number ?? ''} ${t('lang.goods_letter')}，${t('lang.total_flow')}：`
-
-/** A key for one checkout's order, so a repeated submission places no second order. */
-export function orderKey(): string {
-  const bytes = globalThis.crypto.getRandomValues(new Uint8Array(16))
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
-}

@@ -62,7 +62,8 @@ export const shopping: Module<ShoppingState, unknown> = {
       'setShoppingCheckout',
       'setShipping',
       'setCheckoutTotal',
-      'setCheckoutGoodsList'
+      'setCheckoutGoodsList',
+      'setCheckoutSubmit'
     ])
   },
   mutations: {

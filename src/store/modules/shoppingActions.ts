@@ -123,3 +123,12 @@ export function setCheckoutTotal({ commit }: Ctx, total: CheckoutTotal): void {
 export function setCheckoutGoodsList({ commit }: Ctx, list: unknown): void {
   commit(storeTypes.CHECKOUT_GOODS_LIST, readCheckoutGoodsList(list))
 }
+
+/** The order record with the submission's idempotency key, which goes as a header, not in the body. */
+export type CheckoutSubmission = Params & { idempotencyKey?: string }
+
+/** Places the order: resolves with the reply, `data` the order number or {`error` 1, `msg`}. */
+export function setCheckoutSubmit(_ctx: Ctx, payload: CheckoutSubmission): Promise<ApiReply> {
+  const { idempotencyKey, ...order } = payload
+  return apiCart.setCheckoutSubmit(order, idempotencyKey ? { headers: { 'Idempotency-Key': idempotencyKey } } : undefined)
+}
