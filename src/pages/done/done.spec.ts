@@ -31,7 +31,7 @@ const done = (over: Fixture = {}, list: unknown = METHODS) => ok({ doneinfo: don
 const ORDER_INFO = { kind: 'demo', pay_url: '/demo-pay/t1', amount_format: '¥13.50', name: '支付宝' }
 
 let navigateTo: ReturnType<typeof vi.spyOn>
-let toast: ReturnType<typeof vi.spyOn>
+let toast: { mock: { calls: [{ title: string }][] } }
 let modal: ReturnType<typeof vi.spyOn>
 
 beforeEach(() => {
@@ -52,7 +52,7 @@ async function open(reply: unknown = done(), query: Record<string, string> = { o
 }
 
 const payButton = (wrapper: VueWrapper) => wrapper.get('.done__pay')
-const toasted = () => toast.mock.calls.map(([options]) => (options as { title: string }).title)
+const toasted = () => toast.mock.calls.map(([options]) => options.title)
 
 async function choose(wrapper: VueWrapper, at: number) {
   await wrapper.findAll('.done__radio')[at]!.setValue(true)
@@ -66,7 +66,7 @@ describe('the done page screen', () => {
     ['a team order', { pay_code: 'balance', extension_code: 'team_buy', team_id: 9 }, '订单支付成功', '/pagesA/team/wait/wait?team_id=9'],
     ['a crowdfunding order', { order_amount: 0, extension_code: 'crowd_buy' }, '订单支付成功', '/pagesA/crowdfunding/user/order'],
     ['another kind of order', { order_amount: 0, extension_code: 'package_buy' }, '订单支付成功', '/pagesB/order/order']
-  ])('%s shows the result and its link', async (_name, fields, title, route) => {
+  ] as [string, Fixture, string, string][])('%s shows the result and its link', async (_name, fields, title, route) => {
     const { wrapper, getDone } = await open(done(fields))
     expect(getDone).toHaveBeenCalledWith({ order_sn: SN })
     expect(wrapper.find('.done__cashier').exists()).toBe(false)
