@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { ComponentPublicInstance } from 'vue'
 import Done from './done.vue'
@@ -31,7 +31,7 @@ const done = (over: Fixture = {}, list: unknown = METHODS) => ok({ doneinfo: don
 const ORDER_INFO = { kind: 'demo', pay_url: '/demo-pay/t1', amount_format: '¥13.50', name: '支付宝' }
 
 let navigateTo: ReturnType<typeof vi.spyOn>
-let toast: { mock: { calls: [{ title: string }][] } }
+let toast: MockInstance<typeof shell.showToast>
 let modal: ReturnType<typeof vi.spyOn>
 
 beforeEach(() => {
