@@ -317,7 +317,7 @@ export default {
     confirm_cancel_order: '确定要取消该订单吗？',
     confirm_delete_order: '确定要删除该订单吗？',
     confirm_received_order: '确认已收到货物吗？',
-    order_buy_again_done: '商品已加入进货单',
+    order_action_failed: '操作失败，请稍后重试',
     order_detail_pickup: '自提门店',
     order_detail_goods_amount: '商品总额',
     order_detail_shipping_fee: '运费',
