@@ -58,12 +58,7 @@ describe('an order card', () => {
       []
     ],
     ['a completed order already reviewed', { order_status: '已完成', is_comment: 1, shop_can_comment: 1 }, ['再次购买'], []],
-    [
-      'a completed pickup order',
-      { order_status: '已完成', is_store_order: 1, shop_can_comment: 1 },
-      ['评价'],
-      ['门店自提']
-    ],
+    ['a completed pickup order', { order_status: '已完成', is_store_order: 1, shop_can_comment: 1 }, ['评价'], ['门店自提']],
     ['a completed package order', { order_status: '已完成', extension_code: 'package_buy', handler_return: 1 }, ['再次购买'], []],
     ['a team order', { team_id: 12, handler: 1 }, ['取消订单'], ['拼团']],
     ['a bargain order', { extension_code: 'bargain_buy' }, [], ['砍价']],
@@ -196,10 +191,18 @@ describe('the order buttons', () => {
   })
 
   it.each([
-    ['a refusal', () => Promise.resolve({ status: 'failed', errors: { code: 422, message: '订单已发货，不能取消' } }), '订单已发货，不能取消'],
+    [
+      'a refusal',
+      () => Promise.resolve({ status: 'failed', errors: { code: 422, message: '订单已发货，不能取消' } }),
+      '订单已发货，不能取消'
+    ],
     ['an action result refusing', () => Promise.resolve(ok({ error: 1, msg: '订单状态已变化' })), '订单状态已变化'],
     ['a reply without data', () => Promise.resolve({ status: 'success' }), '操作失败，请稍后重试'],
-    ['a request that fails outright', () => Promise.reject(new RequestError('network', '/api/v4/order/cancel', 'x')), '服务器开小差了，请稍后重试']
+    [
+      'a request that fails outright',
+      () => Promise.reject(new RequestError('network', '/api/v4/order/cancel', 'x')),
+      '服务器开小差了，请稍后重试'
+    ]
   ])('after %s toasts, keeps the card and frees the button', async (_name, answer, text) => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     const { wrapper, list } = await open(ok([orderCard({ handler: 1 })]))

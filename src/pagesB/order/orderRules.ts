@@ -39,15 +39,7 @@ export function orderTags(order: OrderRecord): string[] {
 }
 
 export type OrderAction =
-  | 'delayOrder'
-  | 'delOrder'
-  | 'delRestore'
-  | 'refoundHandle'
-  | 'cancelOrder'
-  | 'receivedOrder'
-  | 'onlinepay'
-  | 'commentOrder'
-  | 'buyAgain'
+  'delayOrder' | 'delOrder' | 'delRestore' | 'refoundHandle' | 'cancelOrder' | 'receivedOrder' | 'onlinepay' | 'commentOrder' | 'buyAgain'
 
 export interface OrderButton {
   action: OrderAction

@@ -44,7 +44,15 @@ describe('an order detail', () => {
     }
     expect(wrapper.get('.order-detail__line').text()).toBe('中性笔 0.5mm 黑色颜色:黑色¥3.00 × 12¥36.00')
     const rows = wrapper.findAll('.order-detail__row').map((r) => r.text())
-    expect(rows).toEqual(['商品总额¥36.00', '运费¥0.00', '优惠券-¥5.00', '订单总额¥36.00', '还需支付¥36.00', '支付方式支付宝', '买家留言周末送货'])
+    expect(rows).toEqual([
+      '商品总额¥36.00',
+      '运费¥0.00',
+      '优惠券-¥5.00',
+      '订单总额¥36.00',
+      '还需支付¥36.00',
+      '支付方式支付宝',
+      '买家留言周末送货'
+    ])
   })
 
   it('shows the pickup store of a pickup order in place of the consignee', async () => {
