@@ -154,6 +154,8 @@ const ROUTES: Record<string, Record<string, string | null>> = {
     getbuyAgain: 'POST order/buy_again',
     getDeleteOrder: 'DELETE order/delete',
     getRestoreOrder: 'PUT order/restore',
+    getDoneInfo: 'GET order/done',
+    getPayment: 'POST order/pay',
     getHistory: 'GET history/list',
     getHistoryAdd: 'POST history/add',
     getHistoryDelete: 'DELETE history/destroy',

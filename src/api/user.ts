@@ -79,6 +79,10 @@ export const apiUser = {
   getDeleteOrder: (params: Params = {}) => $http.delete<ApiReply>(apiUrl('order/delete'), params),
   /** Takes an order out of the bin: `data` the order after the change. */
   getRestoreOrder: (params: Params = {}) => $http.put<ApiReply>(apiUrl('order/restore'), params),
+  /** What the done page shows for `order_sn`: `data` {`doneinfo`: the order's pay code and amount still to pay, `payment_list`: the cashier's methods}. */
+  getDoneInfo: (params: Params = {}) => $http.get<ApiReply>(apiUrl('order/done'), params),
+  /** Asks to pay `order_sn` by `pay_code`: `data` {`pay_code`, `order_sn`, `order_info`: what the payment facility is handed}. */
+  getPayment: (params: Params = {}) => $http.post<ApiReply>(apiUrl('order/pay'), params),
   /** One page of browsed goods, newest first: `data` a list of goods records with `browse_time`. */
   getHistory: (params: Params = {}) => $http.get<ApiReply>(apiUrl('history/list'), params),
   /** Records a visit {`id`, `name`, `img`, `price`, `addtime`}: `data` 1. */

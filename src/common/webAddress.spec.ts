@@ -50,6 +50,26 @@ describe('webAddress', () => {
   })
 })
 
+describe('websiteAddress', () => {
+  it.each([
+    ['', 'a path of the origin', '/demo-pay/abc', `${ORIGIN}/demo-pay/abc`],
+    ['', 'an address of the origin', `${ORIGIN}/demo-pay/abc`, `${ORIGIN}/demo-pay/abc`],
+    ['', 'another origin', 'https://pay.example/demo-pay/abc', null],
+    ['', 'a protocol-relative address elsewhere', '//pay.example/demo-pay/abc', null],
+    ['', 'a relative text', 'demo-pay/abc', null],
+    ['', 'another scheme', 'javascript:alert(1)', null],
+    ['', 'no text', undefined, null],
+    ['https://shop.example', 'a path of the shop server', '/demo-pay/abc', 'https://shop.example/demo-pay/abc'],
+    ['https://shop.example', 'the app origin when the shop is elsewhere', `${ORIGIN}/demo-pay/abc`, null],
+    ['https://shop.example/mall', 'a path under its own path', '/mall/demo-pay/abc', 'https://shop.example/mall/demo-pay/abc'],
+    ['https://shop.example/mall', 'a path beside it', '/demo-pay/abc', null],
+    ['https://shop.example/mall', 'a path climbing out of it', '/mall/../demo-pay/abc', null]
+  ])('with websiteUrl "%s": %s', async (base, _name, target, expected) => {
+    const { websiteAddress } = await built(base)
+    expect(websiteAddress(target)).toBe(expected)
+  })
+})
+
 describe('pictureUrl', () => {
   it.each([
     ['a path', '/seed-img/goods/5.svg', '/seed-img/goods/5.svg'],

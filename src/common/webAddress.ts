@@ -55,10 +55,25 @@ export function webAddress(target: unknown): string | null {
 }
 
 /**
+ * The absolute address of `target` when it lies under `websiteUrl`, else null: an http(s)
+ * address, or a path read against `websiteUrl` as `webAddress` reads one. For addresses the
+ * server hands the app to send something to, which must go to the shop's server and nowhere else.
+ */
+export function websiteAddress(target: unknown): string | null {
+  const text = typeof target === 'string' ? target.trim() : ''
+  if (!text.startsWith('/') && !WEB_SCHEME.test(text)) return null
+  const url = parsed(text, websiteBase())
+  return url && WEB_SCHEME.test(url.protocol) && isUnderWebsite(url) ? url.href : null
+}
+
+/**
  * The address to show a picture of the server at: a path resolves against `websiteUrl`. While
  * `websiteUrl` is empty a picture of the app's origin keeps its path, which the browser reads
  * against the origin. Any scheme but http(s), data: and blob: gives no picture.
  */
+/** The picture shown for goods whose own picture is missing. */
+export const NOT_GOODS_PICTURE = '/static/not_goods.png'
+
 export function pictureUrl(path: unknown): string {
   const text = typeof path === 'string' ? path.trim() : ''
   if (!text) return ''

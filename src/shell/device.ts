@@ -87,8 +87,43 @@ export function oauthUserInfo(_provider: string): Promise<OauthUserInfo> {
   return Promise.reject(new ShellUnsupportedError(OAUTH))
 }
 
-export function requestPayment(_options: { provider: string; orderInfo: unknown }): Promise<never> {
-  return Promise.reject(new ShellUnsupportedError('payment'))
+/** A payment the other side refused or could not confirm; its message is the server's text, if any. */
+export class ShellPaymentError extends Error {
+  constructor(message: string) {
+    super(message)
+    this.name = 'ShellPaymentError'
+  }
+}
+
+/** The stand-in shop's demo payment: no provider and no money, a one-time address of the shop's server. */
+export interface DemoOrderInfo {
+  kind: 'demo'
+  pay_url: string
+  amount_format?: string
+  name?: string
+}
+
+export interface PaymentResult {
+  order_sn: string
+}
+
+function isDemoOrder(info: unknown): info is DemoOrderInfo {
+  const record = info && typeof info === 'object' ? (info as Record<string, unknown>) : null
+  return record?.kind === 'demo' && typeof record.pay_url === 'string'
+}
+
+/** Pay codes of the platform's own facilities, which a browser never has. */
+const PLATFORM_ONLY = new Set(['baidu', 'appleiap'])
+
+/**
+ * Pays an order with what the server handed over for `provider`. The browser has none of the
+ * platform providers: only the demo kind is carried out (see demoPayment.ts); everything else
+ * rejects with ShellUnsupportedError. A buyer who declines rejects with ShellCancelledError.
+ */
+export async function requestPayment(options: { provider: string; orderInfo: unknown }): Promise<PaymentResult> {
+  if (PLATFORM_ONLY.has(options.provider) || !isDemoOrder(options.orderInfo)) throw new ShellUnsupportedError('payment')
+  const { payDemo } = await import('./demoPayment')
+  return payDemo(options.orderInfo)
 }
 
 export interface RuntimeProperty {

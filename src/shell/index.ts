@@ -12,9 +12,9 @@ import { setTabBarBadge, removeTabBarBadge } from './tabBadges'
 import { currentPage } from './router'
 
 export { RequestError, isRequestError } from './request'
-export { ShellUnsupportedError, ShellCancelledError } from './device'
+export { ShellUnsupportedError, ShellCancelledError, ShellPaymentError } from './device'
 export type { RequestReply, RequestOptions } from './request'
-export type { Measured, OauthLogin, OauthUserInfo } from './device'
+export type { Measured, OauthLogin, OauthUserInfo, PaymentResult } from './device'
 export type { SharePayload, ChosenImage } from './deviceMedia'
 
 function setNavigationBarTitle(options: { title: string }): void {

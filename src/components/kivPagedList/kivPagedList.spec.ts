@@ -5,7 +5,7 @@ import { mountWithApp } from '@/test/mount'
 import kivPagedList from './kivPagedList.vue'
 import { RequestError, shell } from '../../shell'
 
-type Pager = ComponentPublicInstance & { list: unknown[]; more(): Promise<void> }
+type Pager = ComponentPublicInstance & { list: unknown[]; more(): Promise<void>; refresh(): Promise<void> }
 
 const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ name: `第${from + i}条` }))
 
@@ -67,5 +67,18 @@ describe('kivPagedList', () => {
     await flushPromises()
     expect(toast).toHaveBeenCalledWith({ title: '请先登录', icon: 'none' })
     expect(wrapper.findAll('li')).toHaveLength(0)
+  })
+
+  it('refreshes every page held in one request, and goes on paging after them', async () => {
+    const fetch = vi.fn(async ({ page, size }: { page: number; size: number }) => ({ data: rows((page - 1) * 10 + 1, size) }))
+    const { wrapper, pager } = mountList(fetch)
+    await flushPromises()
+    await pager.more()
+    await pager.refresh()
+    expect(fetch.mock.calls[2]).toEqual([{ page: 1, size: 20 }])
+    expect(wrapper.findAll('li')).toHaveLength(20)
+    await pager.more()
+    expect(fetch.mock.calls[3]).toEqual([{ page: 3, size: 10 }])
+    expect(wrapper.findAll('li')).toHaveLength(30)
   })
 })

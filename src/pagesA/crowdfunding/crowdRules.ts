@@ -1,11 +1,11 @@
 // What the crowdfunding pages share: the placeholder pictures, the progress bar, the texts of a
 // tier, the paging rule of the topics, the checkout's lines and the routes between the pages.
 
-import { pictureUrl } from '@/common/webAddress'
+import { NOT_GOODS_PICTURE, pictureUrl } from '@/common/webAddress'
 import { t } from '@/locale'
 import type { CrowdAddress, CrowdTier } from '@/store/modules/crowdfundingRecords'
 
-export const NOT_GOODS_PICTURE = '/static/not_goods.png'
+export { NOT_GOODS_PICTURE }
 export const NO_AVATAR_PICTURE = '/static/get_avatar.png'
 export const PAGE_SIZE = 10
 /** The one share a support buys. */

@@ -3,6 +3,13 @@ import { shell } from '../../shell'
 import * as storeTypes from '../types'
 import { lazyActions } from '../lazyActions'
 import type { AddressRecord, CollectStatus, CouponRecord } from '../records'
+import type { DoneInfo, OrderDetail, OrderRecord, PaymentRecord } from './orderRecords'
+
+/** A record and the order (its id or number, as text) it belongs to: pages of several orders stack. */
+export interface OrderKeyed<T> {
+  key: string
+  value: T
+}
 
 export interface UserState {
   /** The sign-in token, as storage `token` holds it; '' when signed out. */
@@ -14,6 +21,14 @@ export interface UserState {
   couponData: CouponRecord[]
   /** The address book as last listed. */
   addressList: AddressRecord[]
+  /** The orders of the tab answered last, page by page; each list page keeps its own. */
+  userOrderList: OrderRecord[]
+  userOrderDetail: OrderDetail | null
+  userOrderDetailFor: string
+  /** The done info of the order `doneInfoFor` and its cashier's methods. */
+  doneInfo: DoneInfo | null
+  payList: PaymentRecord[]
+  doneInfoFor: string
 }
 
 /** The sign-in actions' code, fetched with the account pages (see signIn.ts). */
@@ -28,7 +43,20 @@ function storedToken(): string {
 }
 
 export const user: Module<UserState, unknown> = {
-  state: () => ({ token: storedToken(), userInfo: {}, goodsCollectStatue: [], shopCollectStatue: [], couponData: [], addressList: [] }),
+  state: () => ({
+    token: storedToken(),
+    userInfo: {},
+    goodsCollectStatue: [],
+    shopCollectStatue: [],
+    couponData: [],
+    addressList: [],
+    userOrderList: [],
+    userOrderDetail: null,
+    userOrderDetailFor: '',
+    doneInfo: null,
+    payList: [],
+    doneInfoFor: ''
+  }),
   actions: {
     ...lazyActions(signIn, ['userLogin', 'userFastLogin', 'userRegister']),
     ...lazyActions(userActions, [
@@ -43,7 +71,17 @@ export const user: Module<UserState, unknown> = {
       'setAccount',
       'setCollectGoods',
       'setHistoryAdd',
-      'setCollectShop'
+      'setCollectShop',
+      'setDoneInfo',
+      'setPayment',
+      'setOrderList',
+      'setOrderDetail',
+      'setOrderHandler',
+      'setReceivedOrder',
+      'setDelayOrder',
+      'setDeleteOrder',
+      'setRestoreOrder',
+      'setBuyAgain'
     ])
   },
   mutations: {
@@ -65,11 +103,31 @@ export const user: Module<UserState, unknown> = {
     [storeTypes.USER_ADDRESS](state, list: AddressRecord[]) {
       state.addressList = list
     },
+    [storeTypes.USER_ORDER_LIST](state, list: OrderRecord[]) {
+      state.userOrderList = list
+    },
+    [storeTypes.USER_ORDER_DETAIL](state, { key, value }: OrderKeyed<OrderDetail>) {
+      state.userOrderDetail = value
+      state.userOrderDetailFor = key
+    },
+    [storeTypes.DONEINFO](state, { key, value }: OrderKeyed<DoneInfo>) {
+      state.doneInfo = value
+      state.doneInfoFor = key
+    },
+    [storeTypes.PAYLIST](state, list: PaymentRecord[]) {
+      state.payList = list
+    },
     /** The signed-out state: every record of the buyer gone, and the token where the state holds one. */
     [storeTypes.USER_LOGOUT](state) {
       state.userInfo = {}
       state.couponData = []
       state.addressList = []
+      state.userOrderList = []
+      state.userOrderDetail = null
+      state.userOrderDetailFor = ''
+      state.doneInfo = null
+      state.payList = []
+      state.doneInfoFor = ''
       state.token = ''
     }
   }

@@ -1,5 +1,5 @@
 // The buyer's actions besides signing in: profile, coupons, sign-out, the address book, the wallet,
-// collecting and the browse history. Registered by the user module, fetched on first dispatch.
+// collecting, the browse history, and the orders with the done page's info and payment request. Registered by the user module, fetched on first dispatch.
 
 import type { ActionContext, Commit } from 'vuex'
 import { apiUser } from '@/api/user'
@@ -8,6 +8,7 @@ import { shell } from '@/shell'
 import { logLine } from '@/common/log'
 import * as storeTypes from '../types'
 import type { CollectStatus } from '../records'
+import { doneOf, orderDetailOf, ordersOf } from './orderRecords'
 import type { UserState } from './user'
 
 type Ctx = ActionContext<UserState, unknown>
@@ -142,3 +143,51 @@ export async function setCollectShop({ commit }: Ctx, payload: { ru_id: number |
   if (status !== null) commit(storeTypes.SHOP_COLLECT, oneChange(payload.ru_id, status))
   return reply
 }
+
+const keyOf = (value: unknown) => String(value ?? '')
+
+/** The done info of `order_sn` with its cashier's methods; nothing is stored from a reply without one. */
+export async function setDoneInfo({ commit }: Ctx, payload: { order_sn: unknown }): Promise<ApiReply> {
+  const reply = await apiUser.getDoneInfo({ order_sn: payload.order_sn })
+  const record = doneOf(reply?.data)
+  if (record) {
+    commit(storeTypes.DONEINFO, { key: keyOf(payload.order_sn), value: record.doneinfo })
+    commit(storeTypes.PAYLIST, record.payment_list)
+  }
+  return reply
+}
+
+/** Asks the server to pay `order_sn` by `pay_code`; its `order_info` goes to the payment facility. */
+export function setPayment(_ctx: Ctx, payload: { order_sn: unknown; pay_code: string }): Promise<ApiReply> {
+  return apiUser.getPayment({ order_sn: payload.order_sn, pay_code: payload.pay_code })
+}
+
+/** One page of a tab's orders ({`status`, `page`, `size`}): page 1 replaces the list, a later page extends it. */
+export async function setOrderList({ commit, state }: Ctx, payload: { status: number; page: number; size: number }): Promise<ApiReply> {
+  const reply = await apiUser.getOrderList({ status: payload.status, page: payload.page, size: payload.size })
+  const data = asReply(reply).data
+  if (Array.isArray(data)) {
+    const orders = ordersOf(data)
+    commit(storeTypes.USER_ORDER_LIST, Number(payload.page) > 1 ? [...state.userOrderList, ...orders] : orders)
+  }
+  return reply
+}
+
+export async function setOrderDetail({ commit }: Ctx, payload: { order_id: unknown }): Promise<ApiReply> {
+  const reply = await apiUser.getOrderDetail({ order_id: payload.order_id })
+  const order = orderDetailOf(asReply(reply).data)
+  if (order) commit(storeTypes.USER_ORDER_DETAIL, { key: keyOf(payload.order_id), value: order })
+  return reply
+}
+
+type OrderPayload = { order_id: unknown }
+const orderOnly = (payload: OrderPayload) => ({ order_id: payload.order_id })
+
+/** Cancels an unpaid order. */
+export const setOrderHandler = (_ctx: Ctx, payload: OrderPayload) => apiUser.getOrderHandler(orderOnly(payload))
+export const setReceivedOrder = (_ctx: Ctx, payload: OrderPayload) => apiUser.getReceivedOrder(orderOnly(payload))
+export const setDelayOrder = (_ctx: Ctx, payload: OrderPayload) => apiUser.getDelayOrder(orderOnly(payload))
+export const setDeleteOrder = (_ctx: Ctx, payload: OrderPayload) => apiUser.getDeleteOrder(orderOnly(payload))
+export const setRestoreOrder = (_ctx: Ctx, payload: OrderPayload) => apiUser.getRestoreOrder(orderOnly(payload))
+/** Puts the order's goods back in the purchase list. */
+export const setBuyAgain = (_ctx: Ctx, payload: OrderPayload) => apiUser.getbuyAgain(orderOnly(payload))
