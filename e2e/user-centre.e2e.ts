@@ -33,7 +33,7 @@ describe('the user tab', () => {
     await userTabReady(page)
     const counted = (n: number) => (n > 0 ? String(n) : '')
     expect(await badgeOf(page, '待付款')).toBe(counted(live.filter((o) => o.stage === 'unpaid').length))
-    expect(await badgeOf(page, '待付款')).toBe('2')
+    expect(await badgeOf(page, '待付款')).toBe('3')
     expect(await badgeOf(page, '待收货')).toBe(counted(live.filter((o) => o.stage === 'shipped').length))
     expect(await badgeOf(page, '待评价')).toBe(counted(toReview.length))
     expect(await badgeOf(page, '退换/售后')).toBe(

@@ -14,6 +14,7 @@ import { securityHeaders } from './security'
 import { handlerAreas } from './handlers'
 import { BROKEN_VIDEO, GOODS_VIDEO, isPictureKind, renderPicture, SVG_MIME, VALUE_CARD_BACKGROUND, valueCardBackground } from './seed'
 import { registerMobilePages } from './mobilePages'
+import { registerDemoPay } from './handlers/orders'
 
 export interface BuiltServer {
   app: Hono
@@ -77,6 +78,8 @@ export function createServerApp(options: ServerOptions, distDir = resolve('dist'
   app.get(BROKEN_VIDEO, (c) => c.body('no video here', 200, { 'Content-Type': VIDEO_TYPE }))
 
   registerMobilePages(app)
+  // The stand-in's payment provider answers outside the API, before the app's files.
+  registerDemoPay(app, context)
 
   if (existsSync(distDir)) {
     const indexHtml = readFileSync(join(distDir, 'index.html'), 'utf8')

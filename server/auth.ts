@@ -1,6 +1,6 @@
-// Buyers and their sign-in tokens. Passwords are kept as scrypt hashes with a salt each, hashed
-// off the main thread; tokens are random, live in memory and lapse after TOKEN_LIFETIME_MS.
-// Neither is ever logged.
+// Buyers and their sign-in tokens. Passwords (the sign-in password and the pay password) are kept
+// as scrypt hashes with a salt each, hashed off the main thread; tokens are random, live in memory
+// and lapse after TOKEN_LIFETIME_MS. None of them is ever logged.
 
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto'
 import type { Cents } from './money'
@@ -25,7 +25,7 @@ export interface Buyer {
   city_id: number
 }
 
-interface Credential {
+export interface Credential {
   salt: string
   hash: Buffer
 }
@@ -40,15 +40,24 @@ export const passwords = {
 /** Stands in for the credential of a name nobody holds: the refusal costs one hash, as a wrong password does. */
 const NOBODY: Credential = { salt: 'no-such-buyer', hash: Buffer.alloc(KEY_LENGTH) }
 
-async function credentialOf(password: string): Promise<Credential> {
+/** A password as it is kept: its hash with a salt of its own. */
+export async function hashPassword(password: string): Promise<Credential> {
   const salt = randomBytes(SALT_BYTES).toString('hex')
   return { salt, hash: await passwords.hash(password, salt) }
+}
+
+/** Whether `password` is the one `credential` was made from; null (none held) matches nothing, at the cost of one hash. */
+async function matches(credential: Credential | null, password: string): Promise<boolean> {
+  const held = credential ?? NOBODY
+  const same = timingSafeEqual(await passwords.hash(password, held.salt), held.hash)
+  return same && credential !== null
 }
 
 export class Accounts {
   private buyers = new Map<number, Buyer>()
   /** Hashing is under way while a buyer is added; a sign-in waits for it. */
   private credentials = new Map<number, Promise<Credential | null>>()
+  private payPasswords = new Map<number, Promise<Credential>>()
   private tokens = new Map<string, { userId: number; expiresAt: number }>()
   private nextId = 1
 
@@ -66,7 +75,7 @@ export class Accounts {
       city_id: 0,
       ...extra
     }
-    const credential = password === null ? Promise.resolve(null) : credentialOf(password)
+    const credential = password === null ? Promise.resolve(null) : hashPassword(password)
     // Awaited at sign-in; a failure there refuses that sign-in, it does not stop the server.
     credential.catch(() => {})
     this.buyers.set(buyer.user_id, buyer)
@@ -87,10 +96,26 @@ export class Accounts {
   async signIn(name: string, password: string): Promise<string | null> {
     const buyer = name ? this.findByName(name) : undefined
     const held = buyer ? await this.credentials.get(buyer.user_id)! : null
-    const credential = held ?? NOBODY
-    const hash = await passwords.hash(password, credential.salt)
-    const matches = timingSafeEqual(hash, credential.hash)
-    return buyer && held && matches ? this.issueToken(buyer) : null
+    // Known or not, the password is hashed once.
+    const right = await matches(held, password)
+    return buyer && right ? this.issueToken(buyer) : null
+  }
+
+  /** Gives the buyer a pay password, asked where the balance or a value card pays. */
+  setPayPassword(buyer: Buyer, password: string): void {
+    const credential = hashPassword(password)
+    credential.catch(() => {})
+    this.payPasswords.set(buyer.user_id, credential)
+  }
+
+  hasPayPassword(buyer: Buyer): boolean {
+    return this.payPasswords.has(buyer.user_id)
+  }
+
+  /** Whether `password` is the buyer's pay password; false for a buyer who has none. */
+  async checkPayPassword(buyer: Buyer, password: string): Promise<boolean> {
+    const held = await this.payPasswords.get(buyer.user_id)?.catch(() => null)
+    return matches(held ?? null, password)
   }
 
   /** A token for a buyer proved otherwise: a registration, an SMS code, a bound provider identity. */

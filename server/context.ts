@@ -20,6 +20,8 @@ export interface ServerOptions {
   updateVersion: string | null
   demoUser: string
   demoPassword: string
+  /** The demo buyer's pay password, asked where the balance or a value card pays. */
+  demoPayPassword: string
   /** The `websiteUrl` the served app was built with, '' for this server's own origin; its origin may serve scripts and answer requests. */
   websiteUrl: string
   /** Replaces some of the demo buyer's seeded records, e.g. `{ addresses: [] }` for a buyer without addresses. */
@@ -46,7 +48,8 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
     splashAdverts: env.VARNELLO_SPLASH === '1',
     updateVersion: env.VARNELLO_UPDATE_VERSION || null,
     demoUser: env.VARNELLO_DEMO_USER || 'demo',
-    demoPassword: env.VARNELLO_DEMO_PASSWORD || 'varnello2026',
+    demoPassword: env.VARNELLO_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
+    demoPayPassword: env.VARNELLO_DEMO_PAYPWD || DEFAULT_DEMO_PAYPWD,
     websiteUrl: env.VITE_WEBSITE_URL || '',
     printCaptchas: env.VARNELLO_TEST_CAPTCHA === '1',
     registerArticleId: 6,
@@ -54,6 +57,9 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
     today: todayFromEnv(env.VARNELLO_TODAY)
   }
 }
+
+export const DEFAULT_DEMO_PASSWORD = 'varnello2026'
+export const DEFAULT_DEMO_PAYPWD = '123456'
 
 /** Captcha answers kept for scripted runs; older ones drop off. */
 const KEPT_CAPTCHAS = 100
@@ -119,6 +125,7 @@ export class ServerContext {
       user_money: 126000,
       pay_points: 3200
     })
+    this.accounts.setPayPassword(this.demoBuyer, options.demoPayPassword)
     this.pendingBuyer = this.accounts.add(PENDING_USER, options.demoPassword, { nick_name: '待审核采购商', approved: false })
   }
 

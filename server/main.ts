@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net'
 import { resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { createServerApp, type BuiltServer } from './app'
-import { optionsFromEnv, type ServerContext, type ServerOptions } from './context'
+import { DEFAULT_DEMO_PASSWORD, DEFAULT_DEMO_PAYPWD, optionsFromEnv, type ServerContext, type ServerOptions } from './context'
 
 const DEFAULT_PORT = 8080
 const HOST = '127.0.0.1'
@@ -47,9 +47,12 @@ async function main(): Promise<void> {
   const port = Number(process.env.PORT) || DEFAULT_PORT
   const running = await startServer(options, port)
   console.log(`Varnello is running at ${running.url}/`)
+  // Only the defaults are shown: a password set by the one who started the server stays unprinted.
+  const shown = (value: string, byDefault: string) => (value === byDefault ? byDefault : 'set by you')
   console.log(
-    `Demo buyer: ${options.demoUser} / password from VARNELLO_DEMO_PASSWORD (default "${options.demoPassword === 'varnello2026' ? 'varnello2026' : 'set by you'}")`
+    `Demo buyer: ${options.demoUser} / password from VARNELLO_DEMO_PASSWORD (default "${shown(options.demoPassword, DEFAULT_DEMO_PASSWORD)}")`
   )
+  console.log(`Demo pay password: ${shown(options.demoPayPassword, DEFAULT_DEMO_PAYPWD)} (VARNELLO_DEMO_PAYPWD)`)
   if (options.splashAdverts) console.log('Splash adverts are seeded (VARNELLO_SPLASH=1).')
   if (options.updateVersion) console.log(`The update service offers version ${options.updateVersion}.`)
   console.log('SMS codes are printed here as [sms] lines.')

@@ -78,8 +78,11 @@ describe('money in the replies', () => {
       goods_amount: 3.75,
       goods_amount_formated: '¥3.75',
       shipping_fee: 8,
-      order_amount: 11.75,
-      order_amount_formated: '¥11.75'
+      total_amount: 11.75,
+      total_amount_formated: '¥11.75',
+      // Completed: nothing is left to pay.
+      order_amount: 0,
+      order_amount_formated: '¥0.00'
     })
     expect(reply.goods.map((l: { subtotal_formated: string }) => l.subtotal_formated)).toEqual(['¥0.10', '¥0.20', '¥3.45'])
   })

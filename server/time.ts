@@ -14,6 +14,11 @@ export function timeText(seconds: number): string {
   return new Date((seconds + CHINA_OFFSET) * 1000).toISOString().slice(0, 16).replace('T', ' ')
 }
 
+/** "2025-01-01 08:00:00" */
+export function timeWithSeconds(seconds: number): string {
+  return new Date((seconds + CHINA_OFFSET) * 1000).toISOString().slice(0, 19).replace('T', ' ')
+}
+
 /** "2025-01-01" */
 export const dateText = (seconds: number) => timeText(seconds).slice(0, 10)
 

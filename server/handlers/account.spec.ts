@@ -335,9 +335,9 @@ describe('the profile', () => {
     expect(profile).toMatchObject({
       username: 'demo',
       name: '文具批发采购',
-      pay_count: 1,
-      confirmed_count: 1,
-      not_comment: 1,
+      pay_count: 2,
+      confirmed_count: 3,
+      not_comment: 5,
       return_count: 1,
       coupons_num: 3,
       is_drp: 1,
@@ -353,8 +353,10 @@ describe('the profile', () => {
   it('follows the orders: a cancelled unpaid order leaves the count to pay', async () => {
     const server = standIn()
     const token = await server.signIn()
+    const payCount = async () => (await server.send('GET', 'user/profile', undefined, token)).body.data.pay_count
+    const before = await payCount()
     await server.send('POST', 'order/cancel', { order_id: 1 }, token)
-    expect((await server.send('GET', 'user/profile', undefined, token)).body.data.pay_count).toBe(0)
+    expect(await payCount()).toBe(before - 1)
   })
 
   it('shows a new buyer zeros, the first rank and no programmes', async () => {

@@ -12,7 +12,7 @@ import { cityRecords, type AffiliateFigures, type Stage } from '../seed'
 import { CODE_LIFETIME_MS, LOCK_MS, RESEND_AFTER_MS } from '../verification'
 import { commentable } from './comments'
 import { openRefunds } from './orders'
-import { BAD_INPUT, flag, isPictureText, MOBILE } from './shared'
+import { BAD_INPUT, flag, isPictureText, MOBILE, SHOP_CAN_COMMENT } from './shared'
 import { usableBonusCount, usableCouponCount } from './wallet'
 
 const SEXES = [0, 1, 2]
@@ -32,8 +32,6 @@ const RANKS: { name: string; from: number }[] = [
   { name: '金牌会员', from: 5000 },
   { name: '钻石会员', from: 10000 }
 ]
-/** The mall takes reviews of bought goods. */
-const SHOP_CAN_COMMENT = 1
 const PERCENT = 100
 
 /** The rank of `points` and the way to the next: "2680/5000" and 54 (percent). */

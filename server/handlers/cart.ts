@@ -31,6 +31,7 @@ import {
   shopById,
   volumeUnitPrice,
   type Activity,
+  type BuyerRecords,
   type CartLine,
   type Goods
 } from '../seed'
@@ -287,24 +288,29 @@ function rowView(ctx: ServerContext, buyer: Buyer, row: Row, actId: number) {
   }
 }
 
-function giftsInList(ctx: ServerContext, buyer: Buyer, group: Group) {
+/** The gifts chosen in a gift activity whose threshold the group's checked goods reach. */
+function giftsOf(records: BuyerRecords, group: Group): Goods[] {
   const a = group.activity
   if (!a || a.act_type !== 0 || !reached(group)) return []
-  return (ctx.recordsOf(buyer).cartGifts[a.act_id] ?? []).flatMap((id) => {
-    const g = goodsById(id)
-    return g
-      ? [
-          {
-            goods_id: g.goods_id,
-            goods_thumb: g.goods_thumb,
-            goods_name: g.goods_name,
-            goods_attr: '',
-            goods_price_format: formatYuan(0),
-            goods_number: 1
-          }
-        ]
-      : []
-  })
+  return (records.cartGifts[a.act_id] ?? []).flatMap((id) => goodsById(id) ?? [])
+}
+
+/** The gifts an order of the checked lines of `lines` comes with. */
+export function chosenGifts(records: BuyerRecords, lines: readonly CartLine[]): Goods[] {
+  return grouped(lines.filter((l) => l.is_checked === 1))
+    .flatMap((s) => s.groups)
+    .flatMap((group) => giftsOf(records, group))
+}
+
+function giftsInList(ctx: ServerContext, buyer: Buyer, group: Group) {
+  return giftsOf(ctx.recordsOf(buyer), group).map((g) => ({
+    goods_id: g.goods_id,
+    goods_thumb: g.goods_thumb,
+    goods_name: g.goods_name,
+    goods_attr: '',
+    goods_price_format: formatYuan(0),
+    goods_number: 1
+  }))
 }
 
 function groupView(ctx: ServerContext, buyer: Buyer, group: Group) {

@@ -2,8 +2,9 @@
 // buy-now lines (10), each shop's shipping methods, the buyer's VAT qualification, and the
 // pricing of the buyer's choices. Each summary starts a pricing session (`CheckoutSession` in
 // the buyer's records); every pricing reply works the order out again from that session and the
-// lines, never from the totals the app sends back. Other flow types are answered "excess" until
-// their activities are served.
+// lines, never from the totals the app sends back; the order itself ("flow/done", in the orders
+// area) is priced the same way from the choices it is sent with. Other flow types are answered
+// "excess" until their activities are served.
 //
 // What an order is charged, in fen: the goods less the activities' discounts, less the bonus
 // (from its `min_goods_amount` of the whole order) and the coupon (a shop's coupon from its
@@ -18,7 +19,7 @@ import type { Buyer } from '../auth'
 import type { ServerContext } from '../context'
 import { formatYuan, percentOf, sumOf, yuanNumber, yuanText, type Cents } from '../money'
 import { ok, refuse } from '../reply'
-import { buyerArea, isOn, num, signedIn, type ApiEnv, type BuyerEnv } from '../request'
+import { buyerArea, isOn, num, signedIn, type ApiEnv, type BuyerEnv, type P } from '../request'
 import {
   bonusTypeById,
   COUPON_TYPE,
@@ -43,13 +44,13 @@ import {
 import { dateText, nowSeconds } from '../time'
 import { consigneeView, currentAddress } from './addresses'
 import { allowedQuantity, maxNumber, pricedShops, type PricedRow, type PricedShop } from './cart'
-import { BAD_INPUT } from './shared'
+import { BAD_INPUT, flag } from './shared'
 
 /** The flow types this server gives a summary for: the purchase list and buy now. */
-const FLOW = { cart: 0, buyNow: 10 } as const
-const SERVED_FLOWS: readonly number[] = [FLOW.cart, FLOW.buyNow]
-const EXCESS_TEXT = '该类订单暂不支持结算，请返回进货单'
-const NO_SESSION_TEXT = '结算信息已失效，请重新进入结算页'
+export const FLOW = { cart: 0, buyNow: 10 } as const
+export const SERVED_FLOWS: readonly number[] = [FLOW.cart, FLOW.buyNow]
+export const EXCESS_TEXT = '该类订单暂不支持结算，请返回进货单'
+export const NO_SESSION_TEXT = '结算信息已失效，请重新进入结算页'
 const FEN_PER_YUAN = 100
 
 const inSeason = (start: number, end: number) => {
@@ -58,13 +59,13 @@ const inSeason = (start: number, end: number) => {
 }
 
 /** A yuan amount the app sent (120, "12.50") as fen; anything else, or below zero, is 0. */
-const fenOf = (value: unknown): Cents => Math.max(0, Math.round(num(value) * FEN_PER_YUAN))
+export const fenOf = (value: unknown): Cents => Math.max(0, Math.round(num(value) * FEN_PER_YUAN))
 
-const pointsMoney = (points: number): Cents => Math.floor((points * FEN_PER_YUAN) / POINTS_PER_YUAN)
+export const pointsMoney = (points: number): Cents => Math.floor((points * FEN_PER_YUAN) / POINTS_PER_YUAN)
 const pointsFor = (money: Cents): number => Math.floor((money * POINTS_PER_YUAN) / FEN_PER_YUAN)
 
 /** The lines an order of `flowType` is made of. */
-function linesOf(records: BuyerRecords, flowType: number): CartLine[] {
+export function linesOf(records: BuyerRecords, flowType: number): CartLine[] {
   return flowType === FLOW.buyNow ? records.buyNow : records.cart
 }
 
@@ -120,6 +121,7 @@ export function orderFigures(records: BuyerRecords, buyer: Buyer, session: Check
   rest -= couponMoney
 
   const cardDiscount = percentOf(net, ORDER_MEMBERSHIP_CARD.discountPercent)
+  const beforeCard = rest
   if (session.card_taken) rest = Math.max(0, rest - cardDiscount) + ORDER_MEMBERSHIP_CARD.price
 
   const points = session.use_integral ? Math.min(buyer.pay_points, pointsFor(rest)) : 0
@@ -142,6 +144,8 @@ export function orderFigures(records: BuyerRecords, buyer: Buyer, session: Check
     couponMoney,
     freeShipping,
     cardDiscount,
+    /** What taking the card changed: its price less the discount it gave. */
+    cardNet: rest - beforeCard,
     points,
     cardMoney,
     fee: surplus > 0 ? fee : 0,
@@ -151,7 +155,30 @@ export function orderFigures(records: BuyerRecords, buyer: Buyer, session: Check
   }
 }
 
-type Figures = ReturnType<typeof orderFigures>
+export type Figures = ReturnType<typeof orderFigures>
+
+/**
+ * What the checkout page shows the buyer to pay: the server's amount plus the shipping the page
+ * adds, unless a balance in use (whose request carried the shipping) or a free-shipping coupon has
+ * it counted already.
+ */
+export function payableOf(f: Figures, shipping: Cents): Cents {
+  return f.surplus > 0 || f.freeShipping || !f.lineCount ? f.amount : f.amount + shipping
+}
+
+/** The session with the choices an order submission names: what the order is priced from. */
+export function submittedSession(session: CheckoutSession, p: P, shipping: Cents): CheckoutSession {
+  return {
+    flow_type: session.flow_type,
+    bonus_id: num(p.bonus_id),
+    uc_id: num(p.uc_id),
+    vc_id: num(p.vc_id),
+    use_integral: isOn(p.use_integral),
+    surplus: isOn(p.is_surplus) ? fenOf(p.surplus) : 0,
+    shopping_fee: shipping,
+    card_taken: num(p.order_membership_card_id) === ORDER_MEMBERSHIP_CARD.order_membership_card_id
+  }
+}
 
 const money = (name: string, amount: Cents) => ({ [name]: yuanText(amount), [`${name}_formated`]: formatYuan(amount) })
 
@@ -299,7 +326,8 @@ function summary(ctx: ServerContext, buyer: Buyer, flowType: number) {
     user_money: yuanText(buyer.user_money),
     noshipping_list: [],
     isshipping_list: goodsList.flatMap((group) => group.goods.map((line) => line.rec_id)),
-    use_paypwd: 1,
+    // A buyer without a pay password is not asked for one.
+    use_paypwd: flag(ctx.accounts.hasPayPassword(buyer)),
     ...offersView(records, buyer, f)
   }
 }

@@ -164,12 +164,26 @@ describe("the buyer's crowdfunding", () => {
     expect(show.backer_list[0]).toMatchObject({ user_name: '文具批发采购', price: '99.00' })
 
     const listed = (await send('GET', 'order/list', { status: 0 }, token)).body.data.find((o: { order_sn: string }) => o.order_sn === sn)
-    expect(listed).toMatchObject({ extension_code: 'crowd_buy', status_text: '待发货', order_amount_formated: '¥99.00', pay_status: 2 })
+    expect(listed).toMatchObject({
+      extension_code: 'crowd_buy',
+      order_status: '待发货',
+      total_amount_formated: '¥99.00',
+      order_amount_formated: '¥0.00',
+      pay_status: 2,
+      online_pay: 0
+    })
     expect((await send('GET', 'crowdfunding/buy', { status: 1 }, token)).body.data.map((p: Project) => p.id)).toEqual([3])
     const [mine] = (await send('GET', 'crowdfunding/order', { page: 1, size: 10 }, token)).body.data
     expect(mine).toMatchObject({ order_sn: sn, project: { id: 3 }, tier: { id: 11 } })
     const detail = await send('GET', 'crowdfunding/detail', { order_id: mine.order_id }, token)
-    expect(detail.body.data).toMatchObject({ order_sn: sn, shipping_fee_formated: '¥0.00', pay_name: '余额支付' })
+    expect(detail.body.data).toMatchObject({
+      order_sn: sn,
+      status_text: '待发货',
+      order_amount_formated: '¥99.00',
+      handler: { pay: 0 },
+      shipping_fee_formated: '¥0.00',
+      pay_name: '余额支付'
+    })
   })
 
   it('leaves an order for the cashier unpaid: nothing counts until it is paid', async () => {
@@ -215,7 +229,7 @@ describe("the buyer's crowdfunding", () => {
     const reply = await send('POST', 'crowdfunding/done', { number: 1, ...params }, token)
     expect(reply.status).toBe(422)
     expect(reply.body.errors.message).toBe(message)
-    expect(context.recordsOf(context.demoBuyer).orders.some((o) => o.extension_code)).toBe(false)
+    expect(context.recordsOf(context.demoBuyer).orders.some((o) => o.extension_code === 'crowd_buy')).toBe(false)
   })
 
   it.each([

@@ -23,14 +23,15 @@ import {
   type CrowdProjectSeed,
   type CrowdSupport,
   type CrowdTier,
+  type BuyerRecords,
   type CrowdTopic,
   type Order,
   type Stage
 } from '../seed'
-import { dateText, nowSeconds, timeText } from '../time'
+import { nowSeconds, timeText } from '../time'
 import { consigneeView, currentAddress } from './addresses'
-import { orderView } from './orders'
-import { BAD_INPUT, flag, nextId, NOT_FOUND } from './shared'
+import { newOrderId, orderDetailView, placeOnce } from './orders'
+import { BAD_INPUT, BALANCE_SHORT_TEXT, flag, nextId, NOT_FOUND } from './shared'
 
 const CROWD_BUY = 'crowd_buy'
 /** The topics a project's record carries; the topic list pages through all. */
@@ -40,8 +41,6 @@ const SHOWN_BACKERS = 10
 const MAX_TOPIC = 200
 const MAX_POSTSCRIPT = 200
 const MAX_SHARES = 99
-const MAX_IDEMPOTENCY_KEY = 64
-const ORDER_SN_DIGITS = 6
 /** The buyer's lists by `status`: 0 all, 1 still raising, 2 ended. */
 const STATUS_RAISING = 1
 const STATUS_ENDED = 2
@@ -60,8 +59,6 @@ interface CrowdBook {
   projects: CrowdProjectSeed[]
   /** Every crowdfunding order placed, by its buyer: its stage in the order book says whether it counts. */
   placed: { buyer: Buyer; order_id: number }[]
-  /** Orders already placed under a buyer's idempotency key. */
-  keys: Map<string, string>
 }
 
 const books = new WeakMap<ServerContext, CrowdBook>()
@@ -69,7 +66,7 @@ const books = new WeakMap<ServerContext, CrowdBook>()
 export function crowdBook(ctx: ServerContext): CrowdBook {
   let book = books.get(ctx)
   if (!book) {
-    book = { projects: crowdProjects(), placed: [], keys: new Map() }
+    book = { projects: crowdProjects(), placed: [] }
     books.set(ctx, book)
   }
   return book
@@ -172,11 +169,19 @@ function showView(ctx: ServerContext, p: CrowdProjectSeed, buyer: Buyer | undefi
   }
 }
 
-/** A crowdfunding order: the order as the order book shows it, with its project and tier. */
-function crowdOrderView(ctx: ServerContext, o: Order) {
+/**
+ * A crowdfunding order: the order as its detail shows it, with its project and tier, and as the
+ * crowdfunding pages read it: the status as `status_text`, `order_amount_formated` the order's
+ * amount and `handler.pay` while it can be paid.
+ */
+function crowdOrderView(ctx: ServerContext, records: BuyerRecords, o: Order) {
   const found = findTier(ctx, num(o.extension_id))
+  const view = orderDetailView(records, o)
   return {
-    ...orderView(o),
+    ...view,
+    status_text: view.order_status,
+    order_amount_formated: view.total_amount_formated,
+    handler: { pay: view.online_pay },
     add_time_formated: timeText(o.add_time),
     project: found ? { id: found.project.id, title: found.project.title, title_img: found.project.title_img } : null,
     tier: found
@@ -375,28 +380,27 @@ function registerBuyerCrowd(api: Hono<ApiEnv>, ctx: ServerContext): void {
 
   api.get('/crowdfunding/order', signedIn, (c) => {
     const list = crowdOrdersOf(ctx, c.var.buyer).sort((a, b) => b.add_time - a.add_time)
-    return c.json(ok(pageOf(list, c.var.params).map((o) => crowdOrderView(ctx, o))))
+    const records = ctx.recordsOf(c.var.buyer)
+    return c.json(ok(pageOf(list, c.var.params).map((o) => crowdOrderView(ctx, records, o))))
   })
 
   api.get('/crowdfunding/detail', signedIn, (c) => {
     const order = crowdOrdersOf(ctx, c.var.buyer).find((o) => o.order_id === num(c.var.params.order_id))
-    return order ? c.json(ok(crowdOrderView(ctx, order))) : refuse(c, 404, NOT_FOUND, '订单不存在')
+    return order ? c.json(ok(crowdOrderView(ctx, ctx.recordsOf(c.var.buyer), order))) : refuse(c, 404, NOT_FOUND, '订单不存在')
   })
 }
 
-/** Places one crowdfunding order in the buyer's order book; by balance it is paid at once. */
+/** Places one crowdfunding order in the buyer's order book, one per idempotency key; by balance it is paid at once. */
 function placeOrder(c: Context<BuyerEnv>, ctx: ServerContext) {
+  const records = ctx.recordsOf(c.var.buyer)
+  return placeOnce(c, records, () => placeSupport(c, ctx, records))
+}
+
+function placeSupport(c: Context<BuyerEnv>, ctx: ServerContext, records: BuyerRecords): string | Response {
   const p = c.var.params
   const buyer = c.var.buyer
-  const book = crowdBook(ctx)
-  const key = text(c.req.header('Idempotency-Key')).slice(0, MAX_IDEMPOTENCY_KEY)
-  const keyed = key ? `${buyer.user_id}:${key}` : ''
-  const before = keyed ? book.keys.get(keyed) : undefined
-  if (before) return c.json(ok(before))
-
   const r = priced(ctx, p)
   if (!('total' in r)) return refuseWith(c, r)
-  const records = ctx.recordsOf(buyer)
   const address = currentAddress(records)
   if (!address) return refuse(c, 422, BAD_INPUT, '请先添加收货地址')
   const postscript = text(p.postscript)
@@ -404,13 +408,13 @@ function placeOrder(c: Context<BuyerEnv>, ctx: ServerContext) {
   const method = isOn(p.is_surplus) ? BALANCE : CROWD_PAYMENTS.find((m) => m.pay_id === num(p.pay_id))
   if (!method) return refuse(c, 422, BAD_INPUT, '请选择支付方式')
   const byBalance = method.pay_code === BALANCE.pay_code
-  if (byBalance && buyer.user_money < r.total) return refuse(c, 422, BAD_INPUT, '余额不足，请选择其他支付方式')
+  if (byBalance && buyer.user_money < r.total) return refuse(c, 422, BAD_INPUT, BALANCE_SHORT_TEXT)
 
   const now = nowSeconds()
-  const order_id = nextId(records.orders.map((o) => o.order_id))
+  const { order_id, order_sn } = newOrderId(records, now)
   const order: Order = {
     order_id,
-    order_sn: dateText(now).replace(/-/g, '') + String(order_id).padStart(ORDER_SN_DIGITS, '0'),
+    order_sn,
     ru_id: SELF_SHOP_ID,
     stage: byBalance ? 'paid' : 'unpaid',
     add_time: now,
@@ -444,7 +448,7 @@ function placeOrder(c: Context<BuyerEnv>, ctx: ServerContext) {
     postscript
   }
   records.orders.push(order)
-  book.placed.push({ buyer, order_id })
+  crowdBook(ctx).placed.push({ buyer, order_id })
   if (byBalance) {
     buyer.user_money -= r.total
     records.accountLog.push({
@@ -454,8 +458,7 @@ function placeOrder(c: Context<BuyerEnv>, ctx: ServerContext) {
       user_money: -r.total
     })
   }
-  if (keyed) book.keys.set(keyed, order.order_sn)
-  return c.json(ok(order.order_sn))
+  return order.order_sn
 }
 
 export function registerCrowdfunding(api: Hono<ApiEnv>, ctx: ServerContext): void {

@@ -21,3 +21,9 @@ export const nextId = (ids: number[]) => ids.reduce((max, id) => Math.max(max, i
 
 /** The mall's 1/0 for a yes/no field. */
 export const flag = (on: boolean) => (on ? 1 : 0)
+
+/** The mall takes reviews of bought goods. */
+export const SHOP_CAN_COMMENT = 1
+
+/** The refusal of an order paid from a balance that does not cover it. */
+export const BALANCE_SHORT_TEXT = '余额不足，请选择其他支付方式'

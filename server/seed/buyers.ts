@@ -1,5 +1,5 @@
 // A buyer's own records, kept by the stand-in for the life of the process, and the demo
-// buyer's: three addresses, three orders, a refund, a comment, collections, history, coupons,
+// buyer's: three addresses, twelve orders, a refund, a comment, collections, history, coupons,
 // bonuses, a value card, an account log and a purchase list. Anyone else's start empty. Amounts
 // in fen.
 
@@ -7,7 +7,8 @@ import type { Cents } from '../money'
 import { dateText, DAY, HOUR, SEEDED_AT } from '../time'
 import { DEMO_CART, DEMO_CART_GIFTS, seedCartLines } from './cart'
 import { COUPON_ID_STEP, ORDER_RETURN_COUPON_ID, SEASON_END, FREE_SHIPPING_COUPON_ID } from './coupons'
-import { goodsOfShop } from './goods'
+import { goodsById, goodsOfShop } from './goods'
+import { PAYMENT_METHODS } from './checkout'
 import { BEIJING_CITY_ID, cityId, regionById, regionChildren } from './regions'
 import { SELF_SHOP_ID } from './shops'
 import { demoAffiliate, emptyAffiliate, type AffiliateBook } from './affiliate'
@@ -63,6 +64,35 @@ export interface OrderLine {
   goods_number: number
   goods_price: Cents
   goods_attr: string
+  /** 1 for a gift of a favourable activity, given with the goods bought. */
+  is_gift?: number
+}
+
+/**
+ * What an order placed at the checkout was charged besides its goods and shipping, in fen: taken
+ * off (activities, bonus, coupon), the membership card's price less its discount (either sign),
+ * and paid by points, value card and balance. A seeded order has none.
+ */
+export interface OrderCharges {
+  discount: Cents
+  bonus: Cents
+  coupons: Cents
+  membership: Cents
+  integral_money: Cents
+  card_money: Cents
+  surplus: Cents
+  /** What the order used up, so that cancelling it gives them back: 0 for none. */
+  bonus_id: number
+  cou_id: number
+  vc_id: number
+  points: number
+}
+
+/** The offline store a pickup order is collected from. */
+export interface PickupStore {
+  stores_name: string
+  stores_address: string
+  stores_tel: string
 }
 
 export interface Order {
@@ -82,17 +112,22 @@ export interface Order {
   shipping_name: string
   invoice_no: string
   lines: OrderLine[]
-  /** The kind of order: "crowd_buy" for a crowdfunding support; none for a purchase. */
+  /** The kind of order: "crowd_buy" for a crowdfunding support, an activity's ("team_buy", "bargain_buy", "auction", "package_buy"); none for a purchase. */
   extension_code?: string
   /** The activity record the order belongs to: a crowdfunding order's support tier. */
   extension_id?: number
-  /** The order's own delivery cost, where its activity fixes it; otherwise the purchase rule sets it. */
+  /** The buying team of a team-buying order. */
+  team_id?: number
+  /** The order's own delivery cost, where its activity or the checkout fixed it; otherwise the purchase rule sets it. */
   shipping_fee?: Cents
-  /** The payment method chosen at checkout ("balance", "alipay", "wxpay"). */
+  /** The payment method chosen at checkout ("cod", "balance", "alipay", "wxpay"). */
   pay_code?: string
   pay_name?: string
   /** The buyer's message with the order. */
   postscript?: string
+  charges?: OrderCharges
+  /** The store a pickup order is collected from; none for a delivery. */
+  store?: PickupStore
 }
 
 export type RefundState = 'applied' | 'agreed' | 'refused' | 'done'
@@ -271,6 +306,8 @@ export interface BuyerRecords {
   checkoutSession: CheckoutSession | null
   /** null: the buyer holds no VAT-invoice qualification. */
   vatInvoice: VatInvoice | null
+  /** The order number placed under each idempotency key the buyer sent. */
+  orderKeys: Map<string, string>
 }
 
 export function emptyRecords(): BuyerRecords {
@@ -298,7 +335,8 @@ export function emptyRecords(): BuyerRecords {
     affiliate: emptyAffiliate(),
     crowdFollows: [],
     checkoutSession: null,
-    vatInvoice: null
+    vatInvoice: null,
+    orderKeys: new Map()
   }
 }
 
@@ -350,9 +388,14 @@ const demoAddresses = (): Address[] => [
   seededAddress(3, '赵刚', '13700001234', cityId('杭州市'), '西湖区', '', '文三路90号 东部软件园2号楼', 0)
 ]
 
-function orderLines(orderId: number, ruId: number, count: number): OrderLine[] {
+/** An order's number: its day and its id ("20250101000003"). */
+export const orderSnOf = (orderId: number, addTime: number) =>
+  dateText(addTime).replace(/-/g, '') + String(orderId).padStart(ORDER_SN_DIGITS, '0')
+
+/** `count` goods of the shop from its `from`-th on, each in a few batches at its shop price. */
+function orderLines(orderId: number, ruId: number, count: number, from: number): OrderLine[] {
   return goodsOfShop(ruId)
-    .slice(0, count)
+    .slice(from, from + count)
     .map((g, i) => ({
       rec_id: orderId * LINE_ID_STEP + i + 1,
       goods_id: g.goods_id,
@@ -364,45 +407,199 @@ function orderLines(orderId: number, ruId: number, count: number): OrderLine[] {
     }))
 }
 
-function seededOrder(
-  order_id: number,
-  ru_id: number,
-  stage: Stage,
-  add_time: number,
-  lineCount: number,
-  shipping: [string, string] | null
-): Order {
+/** Gift goods given with an order, one piece each at no cost, after its bought lines. */
+function giftLines(orderId: number, after: number, goodsIds: number[]): OrderLine[] {
+  return goodsIds.flatMap((id, i) => {
+    const g = goodsById(id)
+    return g
+      ? [
+          {
+            rec_id: orderId * LINE_ID_STEP + after + i + 1,
+            goods_id: g.goods_id,
+            goods_name: g.goods_name,
+            goods_thumb: g.goods_thumb,
+            goods_number: 1,
+            goods_price: 0,
+            goods_attr: '',
+            is_gift: 1
+          }
+        ]
+      : []
+  })
+}
+
+interface SeededOrderSpec {
+  order_id: number
+  ru_id: number
+  stage: Stage
+  add_time: number
+  lines: number
+  /** The shop's goods the lines start from, so orders of one shop differ. */
+  from?: number
+  pay: 'cod' | 'balance' | 'alipay' | 'wxpay'
+  /** Carrier and waybill, once shipped. */
+  shipping?: [string, string]
+  gifts?: number[]
+  delayed?: boolean
+  is_delete?: boolean
+  extension_code?: string
+  team_id?: number
+  store?: PickupStore
+}
+
+function seededOrder(spec: SeededOrderSpec): Order {
+  const { order_id, ru_id, stage, add_time, pay, shipping } = spec
   const home = demoAddresses()[0]!
-  const paid = stage === 'shipped' || stage === 'finished'
+  const shipped = stage === 'shipped' || stage === 'finished'
+  const paid = stage === 'paid' || shipped
+  const method = PAYMENT_METHODS.find((m) => m.pay_code === pay)!
+  const bought = orderLines(order_id, ru_id, spec.lines, spec.from ?? 0)
   return {
     order_id,
-    order_sn: dateText(add_time).replace(/-/g, '') + String(order_id).padStart(ORDER_SN_DIGITS, '0'),
+    order_sn: orderSnOf(order_id, add_time),
     ru_id,
     stage,
     add_time,
     pay_time: paid ? add_time + HOUR : 0,
-    shipping_time: paid ? add_time + DAY : 0,
+    shipping_time: shipped ? add_time + DAY : 0,
     finish_time: stage === 'finished' ? add_time + 4 * DAY : 0,
-    delayed: false,
-    is_delete: false,
+    delayed: spec.delayed ?? false,
+    is_delete: spec.is_delete ?? false,
     consignee: home.consignee,
     mobile: home.mobile,
     address: fullAddress(home),
     shipping_name: shipping?.[0] ?? '',
     invoice_no: shipping?.[1] ?? '',
-    lines: orderLines(order_id, ru_id, lineCount)
+    lines: [...bought, ...giftLines(order_id, bought.length, spec.gifts ?? [])],
+    pay_code: method.pay_code,
+    pay_name: method.pay_name,
+    ...(spec.extension_code ? { extension_code: spec.extension_code } : {}),
+    ...(spec.team_id ? { team_id: spec.team_id } : {}),
+    ...(spec.store ? { store: spec.store } : {})
   }
+}
+
+const PICKUP_STORE: PickupStore = {
+  stores_name: '青简纸品 望京自提点',
+  stores_address: '北京市朝阳区望京街道阜通东大街6号 1层',
+  stores_tel: '010-64700000'
+}
+
+/**
+ * The demo buyer's orders, one for every tab, tag and button of the order list: unpaid online and
+ * cash on delivery; shipped (its delivery not yet put off, and put off once); completed with goods
+ * still to review, a return applied for and buying again; a pickup order; a package; a team buy,
+ * a bargain and an auction; a gift with the goods; a cancelled one and one in the bin; one goods
+ * and several. Ids 1 to 3 are the first seeds, which other records point at.
+ */
+function demoOrders(): Order[] {
+  return [
+    seededOrder({ order_id: 1, ru_id: SELF_SHOP_ID, stage: 'unpaid', add_time: SEEDED_AT - 2 * HOUR, lines: 2, pay: 'alipay' }),
+    seededOrder({
+      order_id: 2,
+      ru_id: 2,
+      stage: 'shipped',
+      add_time: SEEDED_AT - 3 * DAY,
+      lines: 1,
+      pay: 'wxpay',
+      shipping: ['顺丰速运', 'SF1402718855306']
+    }),
+    seededOrder({
+      order_id: 3,
+      ru_id: 4,
+      stage: 'finished',
+      add_time: SEEDED_AT - 20 * DAY,
+      lines: 2,
+      pay: 'balance',
+      shipping: ['中通快递', '75310286640215']
+    }),
+    seededOrder({ order_id: 4, ru_id: 3, stage: 'unpaid', add_time: SEEDED_AT - 5 * HOUR, lines: 1, from: 1, pay: 'cod' }),
+    seededOrder({
+      order_id: 5,
+      ru_id: 5,
+      stage: 'shipped',
+      add_time: SEEDED_AT - 8 * DAY,
+      lines: 1,
+      pay: 'alipay',
+      shipping: ['中通快递', '75310286649902'],
+      delayed: true,
+      extension_code: 'auction'
+    }),
+    seededOrder({
+      order_id: 6,
+      ru_id: 3,
+      stage: 'finished',
+      add_time: SEEDED_AT - 12 * DAY,
+      lines: 1,
+      from: 2,
+      pay: 'wxpay',
+      store: PICKUP_STORE
+    }),
+    seededOrder({
+      order_id: 7,
+      ru_id: 2,
+      stage: 'finished',
+      add_time: SEEDED_AT - 25 * DAY,
+      lines: 3,
+      from: 4,
+      pay: 'alipay',
+      shipping: ['申通快递', '773012845566'],
+      extension_code: 'package_buy'
+    }),
+    seededOrder({
+      order_id: 8,
+      ru_id: SELF_SHOP_ID,
+      stage: 'paid',
+      add_time: SEEDED_AT - DAY,
+      lines: 1,
+      from: 2,
+      pay: 'balance',
+      extension_code: 'team_buy',
+      team_id: 3
+    }),
+    seededOrder({
+      order_id: 9,
+      ru_id: 4,
+      stage: 'finished',
+      add_time: SEEDED_AT - 18 * DAY,
+      lines: 1,
+      from: 3,
+      pay: 'wxpay',
+      shipping: ['中通快递', '75310286641177'],
+      extension_code: 'bargain_buy'
+    }),
+    seededOrder({
+      order_id: 10,
+      ru_id: 2,
+      stage: 'shipped',
+      add_time: SEEDED_AT - 2 * DAY,
+      lines: 2,
+      from: 1,
+      pay: 'alipay',
+      shipping: ['申通快递', '773012849910'],
+      gifts: [99]
+    }),
+    seededOrder({ order_id: 11, ru_id: 5, stage: 'cancelled', add_time: SEEDED_AT - 15 * DAY, lines: 1, from: 2, pay: 'alipay' }),
+    seededOrder({
+      order_id: 12,
+      ru_id: 3,
+      stage: 'cancelled',
+      add_time: SEEDED_AT - 30 * DAY,
+      lines: 2,
+      from: 4,
+      pay: 'wxpay',
+      is_delete: true
+    })
+  ]
 }
 
 const kept = (ids: number[], step: number): Kept[] => ids.map((id, i) => ({ id, add_time: SEEDED_AT - (i + 1) * step }))
 
 export function demoRecords(): BuyerRecords {
-  const orders = [
-    seededOrder(1, SELF_SHOP_ID, 'unpaid', SEEDED_AT - 2 * HOUR, 2, null),
-    seededOrder(2, 2, 'shipped', SEEDED_AT - 3 * DAY, 1, ['顺丰速运', 'SF1402718855306']),
-    seededOrder(3, 4, 'finished', SEEDED_AT - 20 * DAY, 2, ['中通快递', '75310286640215'])
-  ]
+  const orders = demoOrders()
   const commented = orders[2]!.lines[0]!
+  // The bargain's only goods is reviewed, so that completed order offers no review.
+  const bargain = orders[8]!.lines[0]!
   return {
     ...emptyRecords(),
     member: {
@@ -435,6 +632,16 @@ export function demoRecords(): BuyerRecords {
         content: '质量很好，整箱到货没有破损，下次还来进货。',
         pictures: [],
         add_time: SEEDED_AT - 14 * DAY
+      },
+      {
+        comment_id: 2,
+        order_id: 9,
+        rec_id: bargain.rec_id,
+        goods_id: bargain.goods_id,
+        rank: 4,
+        content: '砍价买到很划算，发货也快。',
+        pictures: [],
+        add_time: SEEDED_AT - 13 * DAY
       }
     ],
     collectGoods: kept([5, 12, 40], DAY),

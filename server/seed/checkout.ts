@@ -51,6 +51,12 @@ export const PAYMENT_METHODS = [
   { pay_id: 4, pay_code: 'wxpay', pay_name: '微信支付' }
 ] as const
 
+/** The cashier's online methods for an order still to pay, each with its service charge in per cent of the amount. */
+export const CASHIER_METHODS = [
+  { ...PAYMENT_METHODS[2], feePercent: 1 },
+  { ...PAYMENT_METHODS[3], feePercent: 0 }
+]
+
 /** The contents an invoice may name; the first one is no invoice at all. */
 export const INVOICE_CONTENTS = ['不开发票', '明细', '办公用品', '文具耗材']
 

@@ -166,7 +166,10 @@ describe('the buyer endpoints', () => {
     expect(profile.body.data).toMatchObject({ username: 'demo' })
     expect(addresses.body.data).toHaveLength(3)
     expect(addresses.body.data.filter((a: { is_checked: number }) => a.is_checked === 1)).toHaveLength(1)
-    expect(new Set(orders.body.data.map((o: { status_text: string }) => o.status_text)).size).toBe(3)
+    // The first page of all orders holds every stage: to pay, to ship, to receive, completed, cancelled.
+    expect(new Set(orders.body.data.map((o: { order_status: string }) => o.order_status))).toEqual(
+      new Set(['待付款', '待发货', '待收货', '已完成', '已取消'])
+    )
   })
 
   it('answers the history deletion with code and msg at the top level', async () => {
@@ -250,7 +253,8 @@ describe('the crowdfunding endpoints', () => {
     ['getCrowdfundingBuy', { status: 0, page: 1, size: 10 }],
     ['getCrowdfundingMyFocus', { status: 0, page: 1, size: 10 }],
     ['getCrowdfundingOrder', { page: 1, size: 10 }],
-    ['getCrowdfundingDetail', { order_id: 4 }]
+    // The order getCrowdfundingDone placed, after the demo buyer's twelve.
+    ['getCrowdfundingDetail', { order_id: 13 }]
   ]
 
   it('calls every function of the module', () => {
