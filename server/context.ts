@@ -108,6 +108,8 @@ export class ServerContext {
   readonly captchas: Captchas
   readonly smsCodes = new SmsCodes()
   readonly signInLocks = new SignInLocks()
+  /** Wrong pay passwords per buyer, counted as sign-in failures are: six digits must not be open to trying them all. */
+  readonly payPasswordLocks = new SignInLocks()
   readonly providerCodes: ProviderCodes
   readonly demoBuyer: Buyer
   readonly pendingBuyer: Buyer

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { API_ROOT, standIn } from '../testing'
 import { BONUS_TYPES, goodsById, type CartLine } from '../seed'
 import { setBuyNow } from './cart'
+import { LOCK_AFTER_FAILURES } from '../verification'
 
 type R = Record<string, any>
 
@@ -309,6 +310,16 @@ describe('placing an order', () => {
     const server = standIn()
     const newcomer = await server.newBuyer()
     expect(server.context.accounts.hasPayPassword(server.context.accounts.buyerOf(newcomer)!)).toBe(false)
+  })
+
+  it('stops trying pay passwords after five wrong ones, the right one included', async () => {
+    const { checkout, submit } = await demo()
+    const { submission } = await checkout()
+    for (let i = 0; i < LOCK_AFTER_FAILURES; i++) {
+      expect((await submit(submission({ pay_id: BALANCE, pay_pwd: `00000${i}` }))).data).toEqual({ error: 1, msg: '支付密码错误' })
+    }
+    const locked = await submit(submission({ pay_id: BALANCE, pay_pwd: '123456' }))
+    expect(locked.data).toEqual({ error: 1, msg: expect.stringMatching(/^支付密码错误次数过多/) })
   })
 })
 

@@ -6,6 +6,7 @@ import { randomBytes } from 'node:crypto'
 import type { Context, Hono } from 'hono'
 import type { Buyer } from '../auth'
 import type { ServerContext } from '../context'
+import { LOCK_MS } from '../verification'
 import { formatYuan, percentOf, sumOf, yuanNumber, type Cents } from '../money'
 import { ok, refuse } from '../reply'
 import { buyerArea, idList, isOn, num, pageOf, signedIn, text, type ApiEnv, type BuyerEnv, type P } from '../request'
@@ -393,7 +394,15 @@ async function payPasswordRefusal(ctx: ServerContext, buyer: Buyer, p: P): Promi
   if (!asked || !ctx.accounts.hasPayPassword(buyer)) return null
   const typed = text(p.pay_pwd)
   if (!typed) return '请输入支付密码'
-  return (await ctx.accounts.checkPayPassword(buyer, typed)) ? null : '支付密码错误'
+  const locks = ctx.payPasswordLocks
+  const who = String(buyer.user_id)
+  if (locks.isLocked(who)) return `支付密码错误次数过多，请${LOCK_MS / 60_000}分钟后再试`
+  if (!(await ctx.accounts.checkPayPassword(buyer, typed))) {
+    locks.failed(who)
+    return '支付密码错误'
+  }
+  locks.succeeded(who)
+  return null
 }
 
 /** The buyer's messages, one per shop group; each within MAX_POSTSCRIPT. */
