@@ -25,8 +25,14 @@ describe('the presale pages', () => {
     await expect.poll(() => page.url()).toContain('#/pagesA/presale/list/list?cat_id=12')
     const list = page.locator(LIST)
     await expect.poll(() => list.locator('.presale-goods').count()).toBe(10)
-    await list.getByRole('button', { name: '查看更多' }).click()
-    await expect.poll(() => list.locator('.presale-goods').count()).toBe(12)
+    // Scrolling to the footer may already reach the bottom and load page 2; a tap asks for it otherwise.
+    const more = list.getByRole('button', { name: '查看更多' })
+    await expect
+      .poll(async () => {
+        if (await more.count()) await more.click({ timeout: 1000 }).catch(() => {})
+        return list.locator('.presale-goods').count()
+      })
+      .toBe(12)
 
     await list.getByRole('button', { name: first.goods.goods_name }).click()
     await expect.poll(() => page.url()).toContain(`#/pagesA/presale/detail/detail?id=${first.act_id}`)
