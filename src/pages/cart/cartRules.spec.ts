@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { CartShop } from '../../store/records'
-import { applyTotals, NO_TOTALS, pickupIds, priceLine, savedShown, steppedQuantity, stepperLimits, submitBlocks } from './cartRules'
+import { applyTotals, NO_TOTALS, pickupIds, priceLine, savedShown, stepperLimits, submitBlocks } from './cartRules'
+import { steppedValue } from '../../components/kivBatchStepper/steppedValue'
 
 const t = (key: string) => `[${key}]`
 
@@ -80,10 +81,10 @@ describe('a line', () => {
 
   it('steps by the minimum batch when one applies, else by 1, up to the most in whole steps', () => {
     const batch = stepperLimits({ is_minimum: 1, minimum: 12 }, { max_number: 100 })
-    expect(batch).toEqual({ step: 12, max: 96 })
-    expect([0, 12, 30, 36, 500].map((v) => steppedQuantity(v, batch))).toEqual([12, 12, 24, 36, 96])
-    expect(stepperLimits({ is_minimum: 0, minimum: 12 }, { max_number: 7 })).toEqual({ step: 1, max: 7 })
-    expect(stepperLimits({ is_minimum: 1, minimum: 12 }, { max_number: 0 })).toEqual({ step: 12, max: 12 })
+    expect(batch).toEqual({ min: 12, step: 12, max: 96 })
+    expect([0, 12, 30, 36, 500].map((v) => steppedValue(v, batch))).toEqual([12, 12, 24, 36, 96])
+    expect(stepperLimits({ is_minimum: 0, minimum: 12 }, { max_number: 7 })).toEqual({ min: 1, step: 1, max: 7 })
+    expect(stepperLimits({ is_minimum: 1, minimum: 12 }, { max_number: 0 })).toEqual({ min: 12, step: 12, max: 12 })
   })
 })
 

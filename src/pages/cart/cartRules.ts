@@ -5,6 +5,7 @@ import { recordOf } from '../../api/http'
 import { centsText, timesCents, toCents } from '../../common/money'
 import type { CartGoodsRow, CartLineRecord, CartShop } from '../../store/records'
 import { rowsOf, type RecId } from '../../common/cartList'
+import type { StepBounds } from '../../components/kivBatchStepper/steppedValue'
 
 export interface CartTotals {
   totalPrice: string
@@ -48,15 +49,9 @@ export function priceLine(
 }
 
 /** The stepper's step (also its least value) and most value, a whole number of steps. */
-export function stepperLimits(row: Pick<CartGoodsRow, 'is_minimum' | 'minimum'>, line: Pick<CartLineRecord, 'max_number'>) {
+export function stepperLimits(row: Pick<CartGoodsRow, 'is_minimum' | 'minimum'>, line: Pick<CartLineRecord, 'max_number'>): StepBounds {
   const step = row.is_minimum > 0 && row.minimum > 0 ? row.minimum : 1
-  return { step, max: Math.max(step, Math.floor(line.max_number / step) * step) }
-}
-
-/** A quantity the stepper allows: whole steps between its least and most value. */
-export function steppedQuantity(value: number, limits: { step: number; max: number }): number {
-  const steps = Math.floor((Number.isFinite(value) ? value : 0) / limits.step)
-  return Math.min(limits.max, Math.max(limits.step, steps * limits.step))
+  return { min: step, step, max: Math.max(step, Math.floor(line.max_number / step) * step) }
 }
 
 export type Translate = (key: string) => string

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { SpeAttr, VolumePrice } from '@/store/records'
-import { attrNameOf, lineTotal, phoneTier, selectionOf, stepOf, stepperMax, tierIndexOf, toStep, zeroQuantities } from './combRules'
+import { attrNameOf, lineTotal, phoneTier, selectionOf, stepOf, stepperMax, tierIndexOf, zeroQuantities } from './combRules'
 
 const value = (comb_id: number, comb_value: string) => ({ comb_id, comb_value, pic_url: '' })
 /** Two colours by three packings, every combination there. */
@@ -113,15 +113,5 @@ describe('the steppers', () => {
     [-3, 12, 0]
   ])('stop at the largest multiple within the stock (%i by %i: %i)', (stock, step, max) => {
     expect(stepperMax(stock, step)).toBe(max)
-  })
-
-  it.each([
-    [30, 24],
-    [13, 12],
-    [5, 0],
-    [100, 24],
-    [Number.NaN, 0]
-  ])('keep a typed %d as %i (steps of 12, at most 24)', (typed, kept) => {
-    expect(toStep(typed, 12, 24)).toBe(kept)
   })
 })

@@ -130,9 +130,3 @@ export function stepOf(record: Pick<GoodsInfo, 'is_minimum' | 'minimum'>): numbe
 export function stepperMax(stock: unknown, step: number): number {
   return Math.floor(Math.max(0, num(stock)) / step) * step
 }
-
-/** A typed quantity as the stepper keeps it: a whole multiple of the step, from 0 up to `max`. */
-export function toStep(value: unknown, step: number, max: number): number {
-  const multiple = Math.floor(Math.max(0, num(value)) / step) * step
-  return Math.min(multiple, max)
-}
