@@ -5,6 +5,7 @@ import { apiShop } from '../api/shop'
 import { asReply, recordOf } from '../api/http'
 import { shell } from '../shell'
 import { t } from '../locale'
+import { logLine } from './log'
 import { openRoute } from './navigation'
 
 export type ArticleId = number | string
@@ -14,6 +15,16 @@ export async function agreementId(): Promise<ArticleId | null> {
   const reply = await apiShop.getShopConfig()
   const id = recordOf<{ register_article_id?: unknown }>(asReply(reply).data)?.register_article_id
   return (typeof id === 'number' || typeof id === 'string') && String(id).trim() !== '' ? id : null
+}
+
+/** Hands the shop's agreement id to `keep` once the configuration names one; a failed request is only logged. */
+export function loadAgreementId(keep: (id: ArticleId) => void): void {
+  agreementId().then(
+    (id) => {
+      if (id !== null) keep(id)
+    },
+    () => logLine('log', 'shop/config request fail')
+  )
 }
 
 /** Opens the agreement article `id`; without one, says the shop has none. */

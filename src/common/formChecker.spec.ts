@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
-import { formChecker, type FormRule } from './formChecker'
+import { describe, expect, it, vi } from 'vitest'
+import { shell } from '../shell'
+import { formChecker, formPasses, type FormRule } from './formChecker'
 
 const rules: FormRule[] = [
   { name: 'mobile', checkType: 'phoneno', checkRule: '', errorMsg: '请输入正确的手机号' },
@@ -25,5 +26,20 @@ describe('formChecker', () => {
     formChecker.check({}, rules)
     formChecker.check({ mobile: '13912345678', pwd: 'abcdef' }, rules)
     expect(formChecker.error).toBe('')
+  })
+})
+
+describe('formPasses', () => {
+  it.each([
+    ['passes', { mobile: '13800000000', pwd: 'secret1' }, true, []],
+    ['fails', { mobile: '13800000000', pwd: '' }, false, [[{ title: '密码不能为空', icon: 'none' }]]]
+  ])('%s and says only the first failing rule', (_case, data, ok, toasts) => {
+    const toast = vi.spyOn(shell, 'showToast').mockImplementation(() => {})
+    const keyed: FormRule[] = [
+      { name: 'pwd', checkType: 'notnull', checkRule: '', errorMsg: 'lang.password_notic' },
+      { name: 'pwd', checkType: 'length6', checkRule: '', errorMsg: 'lang.new_password_not_length6' }
+    ]
+    expect(formPasses(data, keyed)).toBe(ok)
+    expect(toast.mock.calls).toEqual(toasts)
   })
 })

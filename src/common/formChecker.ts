@@ -1,5 +1,8 @@
 // Checks a form's values against an ordered list of rules; the first rule that fails decides.
 
+import { shell } from '../shell'
+import { t } from '../locale'
+
 export type CheckType = 'notnull' | 'length6' | 'phoneno'
 
 export interface FormRule {
@@ -40,3 +43,10 @@ export const formChecker = {
 }
 
 export default formChecker
+
+/** Checks `data` against `rules`; a failure shows the failing rule's message ("lang.…" key) as a toast. */
+export function formPasses(data: Record<string, unknown>, rules: FormRule[]): boolean {
+  if (formChecker.check(data, rules)) return true
+  shell.showToast({ title: t(formChecker.error), icon: 'none' })
+  return false
+}

@@ -11,14 +11,6 @@ import { openRoute } from '@/common/navigation'
 import { USER_TAB, tokenOf } from '@/store/modules/signIn'
 import type { ComboCandidate } from '@/components/selectCombo/selectCombo.vue'
 
-/**
- * The text of an input event. The account forms bind their fields by value and input event
- * rather than v-model, whose runtime would otherwise join the first screen's script.
- */
-export function inputValue(event: Event): string {
-  return (event.target as HTMLInputElement).value
-}
-
 /** Storage `parent_id` (written by the pages a shared link opens), "" when none. */
 export function storedReferrer(): string | number {
   const id = shell.getStorageSync('parent_id')
