@@ -42,16 +42,20 @@ describe('the purchase list', () => {
   const app = useHarness()
 
   /** The demo buyer's seeded purchase list, signed in and open, fresh for this test. */
-  async function openCart(options: Parameters<typeof app.reset>[0] = {}) {
+  async function openCart(options: Parameters<typeof app.reset>[0] = {}, prepare?: (page: Page) => Promise<void>) {
     app.reset(options)
     await app.signIn()
-    return app.open('#/pages/cart/cart')
+    return app.open('#/pages/cart/cart', prepare)
   }
 
   it('checks a shop and a line, with the checked lines in the bodies, and the totals follow', async () => {
-    const page = await openCart()
-    const checked = posted(page, 'cart/checked')
-    const defaults = posted(page, 'cart/default')
+    // Watched from before the page loads: the arrival's request may leave before the list shows.
+    let checked: Record<string, unknown>[] = []
+    let defaults: Record<string, unknown>[] = []
+    const page = await openCart({}, async (p) => {
+      checked = posted(p, 'cart/checked')
+      defaults = posted(p, 'cart/default')
+    })
     await cartReady(page)
     expect(defaults).toEqual([{ rec_id: [1, 2, 4] }])
     await expect.poll(() => page.locator('.page-host__title').last().textContent()).toBe('进货单(3)')
