@@ -3,6 +3,7 @@
 // Loaded with the list, not with the first screen.
 
 import { listOf, recordOf } from '../api/http'
+import { finiteNumber as num, numberOrText as id, recordList as records } from './replyFields'
 import type { CartActivityGroup, CartGift, CartGoodsRow, CartLineRecord, CartShop } from '../store/records'
 
 export type RecId = number | string
@@ -16,13 +17,8 @@ export interface CartMarks {
 
 type Raw = Record<string, any>
 
-const num = (value: unknown): number => {
-  const n = Number(value)
-  return Number.isFinite(n) ? n : 0
-}
+// The list's texts take whatever the server sent, written out; only a missing field is empty.
 const str = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
-const id = (value: unknown): RecId => (typeof value === 'number' || typeof value === 'string' ? value : '')
-const records = (value: unknown): Raw[] => listOf(value).filter((x): x is Raw => recordOf(x) !== null)
 
 function readLine(r: Raw): CartLineRecord {
   return {

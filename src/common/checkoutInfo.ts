@@ -4,6 +4,7 @@
 // came, since every pricing request sends it back whole. Loaded with the checkout, not the first screen.
 
 import { listOf, recordOf } from '../api/http'
+import { finiteNumber as num, numberOrText, numberOrText as id, plainText as str, recordList as records } from './replyFields'
 
 export type Id = number | string
 
@@ -149,15 +150,8 @@ export type CheckoutSummary = CheckoutInfo | CheckoutRefusal | never[]
 
 type Raw = Record<string, any>
 
-const num = (value: unknown): number => {
-  const n = Number(value)
-  return Number.isFinite(n) ? n : 0
-}
-const str = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
-const id = (value: unknown): Id => (typeof value === 'number' || typeof value === 'string' ? value : '')
 /** A money field as it came (a number or a decimal text); anything else is the empty text. */
-const amount = (value: unknown): number | string => (typeof value === 'number' || typeof value === 'string' ? value : '')
-const records = (value: unknown): Raw[] => listOf(value).filter((x): x is Raw => recordOf(x) !== null)
+const amount = numberOrText
 const flag = (value: unknown): boolean => value === true || num(value) > 0
 
 /** A shipping method of a reply, or null when it is none. */

@@ -1,6 +1,12 @@
 // The server's records as the screens read them. Fields are optional where the server may leave
 // them out; readers fall back to an empty state.
 
+/** A record and the order, project or tier (as text) that it belongs to: pages of several stand on the stack. */
+export interface Keyed<T> {
+  key: string
+  value: T
+}
+
 export interface ShopConfig {
   shop_title?: string
   shop_name?: string

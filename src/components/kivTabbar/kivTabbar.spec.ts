@@ -31,6 +31,16 @@ describe('kivTabbar', () => {
     expect(navigateTo).toHaveBeenCalledTimes(1)
   })
 
+  it('opens the routes the page’s own way where it gives one, still leaving the current entry and the panel entry to the bar', async () => {
+    const navigateTo = vi.spyOn(shell, 'navigateTo').mockResolvedValue()
+    const open = vi.fn()
+    const { wrapper } = mountWithApp(kivTabbar, { props: { tabbar: TABBAR, open } })
+    for (const entry of wrapper.findAll('button')) await entry.trigger('click')
+    expect(open.mock.calls).toEqual([['/pages/index/index'], ['/pagesB/profile/profile']])
+    expect(wrapper.emitted('setPopupVisible')).toEqual([[true]])
+    expect(navigateTo).not.toHaveBeenCalled()
+  })
+
   it('shows nothing for a bar without a list', () => {
     const { wrapper } = mountWithApp(kivTabbar, { props: { tabbar: { showBase: false } as never } })
     expect(wrapper.findAll('button')).toHaveLength(0)

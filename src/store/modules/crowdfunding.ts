@@ -1,6 +1,7 @@
 import type { Module, Store } from 'vuex'
 import type * as storeTypes from '../types'
 import { lazyActions } from '../lazyActions'
+import type { Keyed } from '../records'
 import type {
   CrowdCheckout,
   CrowdFocus,
@@ -11,12 +12,6 @@ import type {
   CrowdTexts,
   CrowdTopic
 } from './crowdfundingRecords'
-
-/** A record and the project, tier or order (as text) that it belongs to: pages of several stand on the stack. */
-export interface Keyed<T> {
-  key: string
-  value: T
-}
 
 export interface CrowdfundingState {
   crowdIndexData: CrowdIndex

@@ -2,6 +2,7 @@
 // missing field or a wrong type becomes the screen's empty state, never an exception.
 
 import { listOf, recordOf } from '@/api/http'
+import { recordList } from '@/common/replyFields'
 
 export interface CrowdChoice {
   cat_id: number | string
@@ -145,7 +146,7 @@ const hasId = (value: unknown): value is Record<string, unknown> => {
   return !!record && (typeof record.id === 'number' || typeof record.id === 'string') && record.id !== ''
 }
 
-const recordsIn = (value: unknown): Record<string, unknown>[] => listOf(value).filter((x): x is Record<string, unknown> => !!recordOf(x))
+const recordsIn = (value: unknown) => recordList<Record<string, unknown>>(value)
 
 export function indexOf(value: unknown): CrowdIndex | null {
   const data = recordOf(value)

@@ -3,6 +3,9 @@
 // becomes the empty value; the button flags are kept as they come, since the list compares some of
 // them strictly and a flag sent as text must not pass for a number.
 
+import { recordOf } from '@/api/http'
+import { numberOrText as idOf, plainText as textOf, recordList } from '@/common/replyFields'
+
 export type Id = number | string
 
 export interface DoneInfo {
@@ -97,11 +100,6 @@ export interface OrderDetail extends OrderRecord {
 
 type Raw = Record<string, unknown>
 
-const recordOf = (value: unknown): Raw | null => (value && typeof value === 'object' && !Array.isArray(value) ? (value as Raw) : null)
-const listOf = (value: unknown): Raw[] => (Array.isArray(value) ? value.map(recordOf).filter((r): r is Raw => r !== null) : [])
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
-const idOf = (value: unknown): Id => (typeof value === 'number' || typeof value === 'string' ? value : '')
-
 /** A number as sent, or as numeric text ("12.30"); anything else (missing, "", words) is none. */
 function amountOf(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null
@@ -113,8 +111,8 @@ function amountOf(value: unknown): number | null {
 }
 
 export function doneOf(data: unknown): DoneRecord | null {
-  const body = recordOf(data)
-  const info = recordOf(body?.doneinfo)
+  const body = recordOf<Raw>(data)
+  const info = recordOf<Raw>(body?.doneinfo)
   if (!body || !info) return null
   return {
     doneinfo: {
@@ -124,7 +122,7 @@ export function doneOf(data: unknown): DoneRecord | null {
       extension_code: textOf(info.extension_code),
       team_id: amountOf(info.team_id) ?? 0
     },
-    payment_list: listOf(body.payment_list).map((row) => ({
+    payment_list: recordList<Raw>(body.payment_list).map((row) => ({
       id: idOf(row.id),
       name: textOf(row.name),
       format_pay_fee: textOf(row.format_pay_fee),
@@ -134,7 +132,7 @@ export function doneOf(data: unknown): DoneRecord | null {
 }
 
 function goodsOf(value: unknown): OrderGoods[] {
-  return listOf(value).map((g) => ({
+  return recordList<Raw>(value).map((g) => ({
     goods_id: idOf(g.goods_id),
     goods_thumb: textOf(g.goods_thumb),
     goods_name: textOf(g.goods_name),
@@ -170,17 +168,17 @@ function cardOf(raw: Raw): OrderRecord {
 
 /** The orders of a list reply; entries that are no record are left out. */
 export function ordersOf(data: unknown): OrderRecord[] {
-  return listOf(data).map(cardOf)
+  return recordList<Raw>(data).map(cardOf)
 }
 
 function storeOf(value: unknown): OrderStore | null {
-  const store = recordOf(value)
+  const store = recordOf<Raw>(value)
   if (!store) return null
   return { stores_name: textOf(store.stores_name), stores_address: textOf(store.stores_address), stores_tel: textOf(store.stores_tel) }
 }
 
 function linesOf(value: unknown): OrderLine[] {
-  return listOf(value).map((g) => ({
+  return recordList<Raw>(value).map((g) => ({
     rec_id: idOf(g.rec_id),
     goods_id: idOf(g.goods_id),
     goods_name: textOf(g.goods_name),
@@ -195,7 +193,7 @@ function linesOf(value: unknown): OrderLine[] {
 
 /** One order as the detail shows it, or null when the reply holds no order. */
 export function orderDetailOf(data: unknown): OrderDetail | null {
-  const raw = recordOf(data)
+  const raw = recordOf<Raw>(data)
   if (!raw || (raw.order_id === undefined && raw.order_sn === undefined)) return null
   return {
     ...cardOf(raw),

@@ -2,14 +2,8 @@ import type { Module } from 'vuex'
 import { shell } from '../../shell'
 import * as storeTypes from '../types'
 import { lazyActions } from '../lazyActions'
-import type { AddressRecord, CollectStatus, CouponRecord } from '../records'
+import type { AddressRecord, CollectStatus, CouponRecord, Keyed } from '../records'
 import type { DoneInfo, OrderDetail, OrderRecord, PaymentRecord } from './orderRecords'
-
-/** A record and the order (its id or number, as text) it belongs to: pages of several orders stack. */
-export interface OrderKeyed<T> {
-  key: string
-  value: T
-}
 
 export interface UserState {
   /** The sign-in token, as storage `token` holds it; '' when signed out. */
@@ -106,11 +100,11 @@ export const user: Module<UserState, unknown> = {
     [storeTypes.USER_ORDER_LIST](state, list: OrderRecord[]) {
       state.userOrderList = list
     },
-    [storeTypes.USER_ORDER_DETAIL](state, { key, value }: OrderKeyed<OrderDetail>) {
+    [storeTypes.USER_ORDER_DETAIL](state, { key, value }: Keyed<OrderDetail>) {
       state.userOrderDetail = value
       state.userOrderDetailFor = key
     },
-    [storeTypes.DONEINFO](state, { key, value }: OrderKeyed<DoneInfo>) {
+    [storeTypes.DONEINFO](state, { key, value }: Keyed<DoneInfo>) {
       state.doneInfo = value
       state.doneInfoFor = key
     },
