@@ -70,6 +70,8 @@ describe('the home page', () => {
     page.on('request', (r) => void (r.url().endsWith('/api/v4/visual/default') && reloads++))
     const tabs = page.getByRole('navigation', { name: '主导航' })
     await tabs.getByRole('button', { name: '分类' }).click()
+    // The buyer comes back once the category tab shows: a tap while it still loads keeps home on top.
+    await expect.poll(() => page.locator('[data-route="pages/category/category"]').isVisible()).toBe(true)
     await tabs.getByRole('button', { name: '首页' }).click()
     await expect.poll(() => reloads).toBe(1)
     await homeReady(page)
