@@ -91,6 +91,11 @@ describe('crowdfunding', () => {
     const order = app.state.recordsOf(buyer).orders.find((o) => o.order_sn === orderSn)
     expect(order).toMatchObject({ extension_code: 'crowd_buy', stage: 'paid', pay_code: 'balance' })
     expect(buyer.user_money).toBe(balance - 9900)
+    // Paid from the balance: the done page shows the result, and its link opens the crowdfunding orders.
+    const done = page.locator('[data-route="pages/done/done"]')
+    await expect.poll(() => done.getByText('订单支付成功').isVisible()).toBe(true)
+    await done.getByRole('button', { name: '查看众筹订单' }).click()
+    await expect.poll(() => page.url()).toContain('#/pagesA/crowdfunding/user/order')
 
     await page.goto(`${app.url}/#/pagesA/crowdfunding/detail/detail?id=3`)
     await detailTitle(page)
