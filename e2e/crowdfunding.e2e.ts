@@ -96,6 +96,9 @@ describe('crowdfunding', () => {
     await expect.poll(() => done.getByText('订单支付成功').isVisible()).toBe(true)
     await done.getByRole('button', { name: '查看众筹订单' }).click()
     await expect.poll(() => page.url()).toContain('#/pagesA/crowdfunding/user/order')
+    const orders = page.locator(ORDERS)
+    await expect.poll(() => orders.locator('.crowd-orders__order').first().innerText()).toContain(orderSn)
+    expect(await orders.locator('.crowd-orders__order').count()).toBe(1)
 
     await page.goto(`${app.url}/#/pagesA/crowdfunding/detail/detail?id=3`)
     await detailTitle(page)
@@ -103,11 +106,6 @@ describe('crowdfunding', () => {
     expect(await detail.locator('[data-test="tier"]').first().innerText()).toContain('剩余69份')
     await detail.getByRole('tab', { name: '支持者' }).click()
     await expect.poll(() => detail.locator('.crowd-detail__backer').first().innerText()).toContain('文具批发采购')
-
-    await page.goto(`${app.url}/#/pagesA/crowdfunding/user/order`)
-    const orders = page.locator(ORDERS)
-    await expect.poll(() => orders.locator('.crowd-orders__order').first().innerText()).toContain(orderSn)
-    expect(await orders.locator('.crowd-orders__order').count()).toBe(1)
   })
 
   it('shows project A again on the way back from the square and project B', async () => {
