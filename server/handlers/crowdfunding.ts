@@ -15,7 +15,6 @@ import {
   CROWD_SORT,
   CROWD_SORTS,
   crowdProjects,
-  fullAddress,
   LINE_ID_STEP,
   pictureUrl,
   SELF_SHOP_ID,
@@ -30,7 +29,7 @@ import {
 } from '../seed'
 import { nowSeconds, timeText } from '../time'
 import { consigneeView, currentAddress } from './addresses'
-import { newOrderId, orderDetailView, placeOnce } from './orders'
+import { orderDetailView, placedOrderBase, placeOnce } from './orders'
 import { BAD_INPUT, BALANCE_SHORT_TEXT, flag, nextId, NOT_FOUND } from './shared'
 
 const CROWD_BUY = 'crowd_buy'
@@ -411,23 +410,12 @@ function placeSupport(c: Context<BuyerEnv>, ctx: ServerContext, records: BuyerRe
   if (byBalance && buyer.user_money < r.total) return refuse(c, 422, BAD_INPUT, BALANCE_SHORT_TEXT)
 
   const now = nowSeconds()
-  const { order_id, order_sn } = newOrderId(records, now)
+  const base = placedOrderBase(records, now, address, byBalance)
+  const { order_id } = base
   const order: Order = {
-    order_id,
-    order_sn,
+    ...base,
     ru_id: SELF_SHOP_ID,
-    stage: byBalance ? 'paid' : 'unpaid',
-    add_time: now,
-    pay_time: byBalance ? now : 0,
-    shipping_time: 0,
-    finish_time: 0,
-    delayed: false,
-    is_delete: false,
-    consignee: address.consignee,
-    mobile: address.mobile,
-    address: fullAddress(address),
     shipping_name: '',
-    invoice_no: '',
     lines: [
       {
         rec_id: order_id * LINE_ID_STEP + 1,

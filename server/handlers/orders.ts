@@ -13,12 +13,14 @@ import { buyerArea, idList, isOn, num, pageOf, signedIn, text, type ApiEnv, type
 import {
   CASHIER_METHODS,
   fullAddress,
+  giftLine,
   goodsById,
   LINE_ID_STEP,
   orderSnOf,
   PAYMENT_METHODS,
   shippingMethodsOf,
   shopById,
+  type Address,
   type BuyerRecords,
   type Order,
   type OrderCharges,
@@ -378,9 +380,27 @@ export function placeOnce(c: Context<BuyerEnv>, records: BuyerRecords, place: ()
 }
 
 /** The next order of the buyer's book, numbered by its day. */
-export function newOrderId(records: BuyerRecords, now: number) {
+/**
+ * What every order is as it is placed: numbered for the buyer, neither shipped nor in the bin, sent
+ * to `address`, and paid now or waiting for its payment.
+ */
+export function placedOrderBase(records: BuyerRecords, now: number, address: Address, paidNow: boolean) {
   const order_id = nextId(records.orders.map((o) => o.order_id))
-  return { order_id, order_sn: orderSnOf(order_id, now) }
+  return {
+    order_id,
+    order_sn: orderSnOf(order_id, now),
+    stage: (paidNow ? 'paid' : 'unpaid') as Stage,
+    add_time: now,
+    pay_time: paidNow ? now : 0,
+    shipping_time: 0,
+    finish_time: 0,
+    delayed: false,
+    is_delete: false,
+    consignee: address.consignee,
+    mobile: address.mobile,
+    address: fullAddress(address),
+    invoice_no: ''
+  }
 }
 
 /** A refusal of the checkout's submission, which the page shows as it comes. */
@@ -465,8 +485,9 @@ function placePurchase(c: Context<BuyerEnv>, ctx: ServerContext): string | Respo
   if (postscript === null) return declined(c, `留言最多${MAX_POSTSCRIPT}字`)
 
   const now = nowSeconds()
-  const { order_id, order_sn } = newOrderId(records, now)
   const paidNow = byBalance || payable === 0
+  const base = placedOrderBase(records, now, address, paidNow)
+  const { order_id, order_sn } = base
   const bought: OrderLine[] = ordered.map(({ line, unitPrice }, i) => {
     const g = goodsById(line.goods_id)!
     return {
@@ -480,32 +501,13 @@ function placePurchase(c: Context<BuyerEnv>, ctx: ServerContext): string | Respo
     }
   })
   // The gifts chosen in the purchase list's gift activities that the order reaches come with it.
-  const gifts: OrderLine[] = (session.flow_type === FLOW.cart ? chosenGifts(records, lines) : []).map((g, i) => ({
-    rec_id: order_id * LINE_ID_STEP + bought.length + i + 1,
-    goods_id: g.goods_id,
-    goods_name: g.goods_name,
-    goods_thumb: g.goods_thumb,
-    goods_number: 1,
-    goods_price: 0,
-    goods_attr: '',
-    is_gift: 1
-  }))
+  const gifts = (session.flow_type === FLOW.cart ? chosenGifts(records, lines) : []).map((g, i) =>
+    giftLine(order_id * LINE_ID_STEP + bought.length + i + 1, g)
+  )
   const order: Order = {
-    order_id,
-    order_sn,
+    ...base,
     ru_id: shops[0]!.ruId,
-    stage: paidNow ? 'paid' : 'unpaid',
-    add_time: now,
-    pay_time: paidNow ? now : 0,
-    shipping_time: 0,
-    finish_time: 0,
-    delayed: false,
-    is_delete: false,
-    consignee: address.consignee,
-    mobile: address.mobile,
-    address: fullAddress(address),
     shipping_name: methods.map((m) => m!.shipping_name).join('、'),
-    invoice_no: '',
     lines: [...bought, ...gifts],
     shipping_fee: f.freeShipping ? 0 : shipping,
     pay_code: method.pay_code,

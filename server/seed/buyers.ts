@@ -407,24 +407,17 @@ function orderLines(orderId: number, ruId: number, count: number, from: number):
     }))
 }
 
+/** A gift given with an order: one piece at no cost, without attributes. */
+export function giftLine(rec_id: number, g: Pick<OrderLine, 'goods_id' | 'goods_name' | 'goods_thumb'>): OrderLine {
+  const { goods_id, goods_name, goods_thumb } = g
+  return { rec_id, goods_id, goods_name, goods_thumb, goods_number: 1, goods_price: 0, goods_attr: '', is_gift: 1 }
+}
+
 /** Gift goods given with an order, one piece each at no cost, after its bought lines. */
 function giftLines(orderId: number, after: number, goodsIds: number[]): OrderLine[] {
   return goodsIds.flatMap((id, i) => {
     const g = goodsById(id)
-    return g
-      ? [
-          {
-            rec_id: orderId * LINE_ID_STEP + after + i + 1,
-            goods_id: g.goods_id,
-            goods_name: g.goods_name,
-            goods_thumb: g.goods_thumb,
-            goods_number: 1,
-            goods_price: 0,
-            goods_attr: '',
-            is_gift: 1
-          }
-        ]
-      : []
+    return g ? [giftLine(orderId * LINE_ID_STEP + after + i + 1, g)] : []
   })
 }
 
