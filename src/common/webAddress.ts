@@ -74,6 +74,11 @@ export function websiteAddress(target: unknown): string | null {
 /** The picture shown for goods whose own picture is missing. */
 export const NOT_GOODS_PICTURE = '/static/not_goods.png'
 
+/** The goods detail page of a goods. */
+export function goodsDetailUrl(goodsId: unknown): string {
+  return `/pages/goodsDetail/goodsDetail?id=${encodeURIComponent(String(goodsId ?? ''))}`
+}
+
 export function pictureUrl(path: unknown): string {
   const text = typeof path === 'string' ? path.trim() : ''
   if (!text) return ''
@@ -84,3 +89,6 @@ export function pictureUrl(path: unknown): string {
   const isPath = !SCHEME.test(text) && !text.startsWith('//')
   return isPath && !websiteUrl ? url.pathname + url.search + url.hash : url.href
 }
+
+/** A goods picture from the server, or the placeholder when it has none. */
+export const goodsPicture = (path: unknown): string => pictureUrl(path) || NOT_GOODS_PICTURE

@@ -4,6 +4,7 @@
 import { apiVisual } from '../../api/visual'
 import { asReply, listOf } from '../../api/http'
 import type { GoodsRecord } from '../../store/records'
+import { goodsDetailUrl } from '../../common/webAddress'
 
 /** The goods tab (of the tabbed goods modules) that shows the community instead of goods. */
 export const COMMUNITY_TAB = 1
@@ -23,9 +24,7 @@ export function salesLine(item: GoodsRecord): string {
   return `成交${sold}笔`
 }
 
-export function goodsDetailUrl(goodsId: unknown): string {
-  return `/pages/goodsDetail/goodsDetail?id=${encodeURIComponent(String(goodsId ?? ''))}`
-}
+export { goodsDetailUrl }
 
 /** A page of the goods of a goods tab's category in a city; a reply without a list gives none. */
 export function tabGoodsPage(catId: unknown, cityId: number | string, page: number, size: number): Promise<GoodsRecord[]> {

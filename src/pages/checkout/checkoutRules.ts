@@ -4,6 +4,7 @@
 
 import type { Params } from '../../api/http'
 import { centsText, toCents, type Cents } from '../../common/money'
+import { goodsDetailUrl } from '../../common/webAddress'
 import type {
   CheckoutGoodsLine,
   CheckoutGroup,
@@ -241,7 +242,7 @@ export function goodsLink(q: CheckoutQuery, line: Pick<CheckoutGoodsLine, 'goods
   }
   const id = encodeURIComponent(String(line.goods_id))
   const typeId = encodeURIComponent(String(q.type_id))
-  if (q.rec_type === FLOW.cart && line.extension_code !== PACKAGE_BUY) return { route: `/pages/goodsDetail/goodsDetail?id=${id}` }
+  if (q.rec_type === FLOW.cart && line.extension_code !== PACKAGE_BUY) return { route: goodsDetailUrl(line.goods_id) }
   const activity = web[q.rec_type]
   if (activity) return { web: host + activity + typeId }
   if (q.rec_type === FLOW.seckill) return { route: `/pagesA/seckill/detail/detail?id=${typeId}&tomorrow=0` }

@@ -1,11 +1,10 @@
 // What the crowdfunding pages share: the placeholder pictures, the progress bar, the texts of a
 // tier, the paging rule of the topics, the checkout's lines and the routes between the pages.
 
-import { NOT_GOODS_PICTURE, pictureUrl } from '@/common/webAddress'
+import { goodsPicture, pictureUrl } from '@/common/webAddress'
 import { t } from '@/locale'
 import type { CrowdAddress, CrowdTier } from '@/store/modules/crowdfundingRecords'
 
-export { NOT_GOODS_PICTURE }
 export const NO_AVATAR_PICTURE = '/static/get_avatar.png'
 export const PAGE_SIZE = 10
 /** The one share a support buys. */
@@ -28,7 +27,7 @@ export const topicUrl = (projectId: unknown) => `${CROWD_TOPIC}?id=${q(projectId
 export const orderDetailUrl = (orderId: unknown) => `${CROWD_ORDER_DETAIL}?id=${q(orderId)}`
 
 /** A project's picture, or the placeholder when it has none. */
-export const projectPicture = (path: unknown) => pictureUrl(path) || NOT_GOODS_PICTURE
+export const projectPicture = goodsPicture
 /** A writer's or supporter's picture, or the placeholder. */
 export const avatarPicture = (path: unknown) => pictureUrl(path) || NO_AVATAR_PICTURE
 

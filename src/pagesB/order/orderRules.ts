@@ -17,7 +17,9 @@ const q = (value: unknown) => encodeURIComponent(String(value ?? ''))
 /** The detail of an order, relative to the list's page. */
 export const orderDetailUrl = (orderId: Id) => `../orderDetail/orderDetail?id=${q(orderId)}`
 export const returnUrl = (orderId: Id) => `${RETURN_PAGE}?order_id=${q(orderId)}`
-export const goodsUrl = (goodsId: Id) => `/pages/goodsDetail/goodsDetail?id=${q(goodsId)}`
+
+/** A goods line given free with the order. */
+export const isGift = (goods: { is_gift: unknown }): boolean => Number(goods.is_gift ?? 0) > 0
 
 /** The tab the query names, the first one for anything else. */
 export function tabOf(query: Record<string, string | undefined>): number {
