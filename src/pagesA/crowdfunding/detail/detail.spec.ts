@@ -209,7 +209,7 @@ describe('the tier popup', () => {
     expect(wrapper.get('.tier-popup__total').text()).toBe('合计:¥99.00')
     expect(tierRadios(wrapper)[0]!.attributes('aria-checked')).toBe('true')
     // Closing keeps the choice and its price.
-    await wrapper.get('.tier-popup__close').trigger('click')
+    await wrapper.get('.tier-popup .kiv-sheet__close').trigger('click')
     await button(wrapper, '支持').trigger('click')
     expect(wrapper.get('.tier-popup__total').text()).toBe('合计:¥99.00')
     await button(wrapper, '确定').trigger('click')
