@@ -4,9 +4,12 @@ import vueI18n from '@intlify/unplugin-vue-i18n/vite'
 import { fileURLToPath } from 'node:url'
 import { vantIconSubset } from './scripts/vant-icons.ts'
 import { catalogueSplit } from './scripts/catalogue-split.ts'
+import { chunkGroups } from './scripts/chunks.ts'
 
 // The stand-in shop server answers "/api/v4/", the seed pictures and videos; the dev server hands them on to it.
 const SERVER = process.env.VARNELLO_SERVER ?? 'http://127.0.0.1:8080'
+
+const fromRoot = (path: string) => fileURLToPath(new URL(path, import.meta.url))
 
 export default defineConfig(({ command }) => ({
   plugins: [
@@ -46,6 +49,14 @@ export default defineConfig(({ command }) => ({
     modulePreload: { polyfill: false },
     // The icon font stays a file of its own, out of the stylesheet that blocks the first paint.
     assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined),
-    chunkSizeWarningLimit: 600
+    chunkSizeWarningLimit: 600,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // The module kinds below the home's first screen, with what they import, as one file.
+          groups: chunkGroups(fromRoot('./src/main.ts'), { laterModules: fromRoot('./src/components/visualization/laterModules.ts') })
+        }
+      }
+    }
   }
 }))

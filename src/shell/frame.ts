@@ -18,8 +18,16 @@ export function afterNextPaint(done: () => void): () => void {
 /** How long the first screen may stay busy before idle work starts anyway. */
 const IDLE_TIMEOUT_MS = 3000
 
-/** Calls `work` when the browser is next idle, or after a few seconds at the latest. */
+/**
+ * Calls `work` once the document has loaded (the first screen's pictures among it) and the browser
+ * is next idle, or a few seconds after the load at the latest, so that fetching ahead never
+ * competes with what the first screen is still drawing.
+ */
 export function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: IDLE_TIMEOUT_MS })
-  else setTimeout(work, 0)
+  const idle = () => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: IDLE_TIMEOUT_MS })
+    else setTimeout(work, 0)
+  }
+  if (document.readyState === 'complete') idle()
+  else window.addEventListener('load', idle, { once: true })
 }
