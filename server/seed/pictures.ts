@@ -45,7 +45,12 @@ const LOGO_FONT = 88
 const HEADLINE_ROOM = 440
 const HEADLINE_MAX_FONT = 60
 
-const FONT = 'font-family="sans-serif"'
+/**
+ * The system face, alone: each further family is one more font look-up for every Chinese
+ * character the face before it lacks, and a picture draws its text in a document of its own, so
+ * it pays them again for every picture on the page.
+ */
+const FONT = 'font-family="system-ui"'
 /** Baseline drop that centres CJK glyphs vertically; dominant-baseline is not honoured everywhere. */
 const CENTRE_DROP = 0.35
 
