@@ -1,8 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import kivModules, { MODULE_KINDS } from './kivModules.vue'
+import { defineComponent, h, reactive } from 'vue'
+import kivModules, { FIRST_DRAWN, MODULE_KINDS } from './kivModules.vue'
 import { mountWithApp } from '../../test/mount'
 import type { VisualModule } from '../../store/records'
+import { afterNextPaint } from '../../shell/frame'
+
+/** Resolves once `count` frames have been painted, each time after the renderer's own step. */
+async function frames(count: number): Promise<void> {
+  for (let i = 0; i < count; i++) await new Promise<void>((done) => afterNextPaint(done))
+}
 
 /** A stand-in module component that shows what the renderer gave it. */
 function probe(kind: string, height = 0) {
@@ -54,11 +60,50 @@ describe('the visual page renderer', () => {
       {},
       { search: 48, 'category-nav': 40, slide: 999 }
     )
-    await wrapper.vm.$nextTick()
+    await frames(2)
     expect((wrapper.vm as any).measuredHeight()).toBe(48 + 48 + 40)
     const empty = render([entry('slide')], {}, { slide: 999 })
     await empty.vm.$nextTick()
     expect((empty.vm as any).measuredHeight()).toBe(0)
+  })
+
+  it('draws the first entries at once and the others one to a frame, hidden ones not counted', async () => {
+    const list = [
+      entry('search'),
+      entry('title', false),
+      entry('slide'),
+      entry('nav'),
+      entry('live'),
+      entry('blank'),
+      entry('line'),
+      entry('jigsaw')
+    ]
+    const wrapper = render(list)
+    const kinds = () => wrapper.findAll('.probe').map((p) => p.attributes('data-kind'))
+    await wrapper.vm.$nextTick()
+    expect(FIRST_DRAWN).toBe(3)
+    expect(kinds()).toEqual(['search', 'slide', 'nav'])
+    await frames(1)
+    expect(kinds()).toEqual(['search', 'slide', 'nav', 'blank'])
+    await frames(3)
+    expect(kinds()).toEqual(['search', 'slide', 'nav', 'blank', 'line', 'jigsaw'])
+  })
+
+  it('starts over for a new list and also draws entries added to the list it has', async () => {
+    const wrapper = render([entry('search'), entry('slide'), entry('nav'), entry('blank')])
+    const kinds = () => wrapper.findAll('.probe').map((p) => p.attributes('data-kind'))
+    await frames(2)
+    expect(kinds()).toEqual(['search', 'slide', 'nav', 'blank'])
+    // As the store holds a list: reactive, so an entry pushed onto it is seen.
+    const list = reactive([entry('line'), entry('title'), entry('jigsaw'), entry('nav'), entry('slide')])
+    await wrapper.setProps({ modules: list })
+    expect(kinds()).toEqual(['line', 'title', 'jigsaw'])
+    await frames(3)
+    expect(kinds()).toEqual(['line', 'title', 'jigsaw', 'nav', 'slide'])
+    list.push(entry('blank'))
+    await wrapper.vm.$nextTick()
+    await frames(2)
+    expect(kinds()).toEqual(['line', 'title', 'jigsaw', 'nav', 'slide', 'blank'])
   })
 
   it('renders nothing for an empty list', () => {
