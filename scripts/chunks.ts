@@ -2,7 +2,8 @@
 // home page shows below its first screen import a dozen small modules (the API areas, the goods
 // list, the load-more footer) that lazy pages share in different sets; split by importer, they came
 // as a dozen files of about a kilobyte each, fetched one after another while the home page still
-// draws its first pictures. `laterGroup` puts the ones the first screen has not got into one chunk.
+// draws its first pictures. A later group puts what its root needs, and neither the first screen
+// nor another later root has, into one chunk.
 
 /** What the bundler tells a chunk group of its module graph. */
 export interface ModuleGraph {
@@ -23,21 +24,24 @@ export function staticClosure(graph: ModuleGraph, from: string): Set<string> {
 }
 
 /**
- * A chunk group named `name` holding `root` and what it imports statically, less what `entry`
- * imports statically (that stays in the first screen's chunk).
+ * The chunk each module goes to: for each root of `laterRoots` (by chunk name), what it imports
+ * statically, less what `entry` imports statically (that stays in the first screen's chunk) and
+ * less what another root imports too (the bundler's own split serves both).
  */
-export function laterGroup(name: string, entry: string, root: string) {
-  let members: Set<string> | null = null
-  return {
-    debugName: name,
-    name: (id: string, graph: ModuleGraph): string | null => {
-      if (!members) {
-        const first = staticClosure(graph, entry)
-        members = new Set([...staticClosure(graph, root)].filter((m) => !first.has(m)))
-      }
-      return members.has(id) ? name : null
+export function laterMembers(graph: ModuleGraph, entry: string, laterRoots: Record<string, string>): Map<string, string> {
+  const first = staticClosure(graph, entry)
+  const closures = Object.entries(laterRoots).map(([name, root]) => [name, staticClosure(graph, root)] as const)
+  const chunkOf = new Map<string, string>()
+  const shared = new Set<string>()
+  for (const [name, closure] of closures) {
+    for (const id of closure) {
+      if (first.has(id)) continue
+      if (chunkOf.has(id)) shared.add(id)
+      else chunkOf.set(id, name)
     }
   }
+  for (const id of shared) chunkOf.delete(id)
+  return chunkOf
 }
 
 /**
@@ -45,8 +49,13 @@ export function laterGroup(name: string, entry: string, root: string) {
  * entry's chunk: without it a later group would also take in what its members import from there.
  */
 export function chunkGroups(entry: string, laterRoots: Record<string, string>) {
-  return [
-    { name: 'first', debugName: 'first', tags: ['$initial' as const], priority: 2 },
-    ...Object.entries(laterRoots).map(([name, root]) => laterGroup(name, entry, root))
-  ]
+  let chunkOf: Map<string, string> | null = null
+  const later = Object.keys(laterRoots).map((name) => ({
+    debugName: name,
+    name: (id: string, graph: ModuleGraph): string | null => {
+      chunkOf ??= laterMembers(graph, entry, laterRoots)
+      return chunkOf.get(id) === name ? name : null
+    }
+  }))
+  return [{ name: 'first', debugName: 'first', tags: ['$initial' as const], priority: 2 }, ...later]
 }

@@ -13,7 +13,7 @@ import { logLine } from './common/log'
 import { installLifecycleMerging } from './shell/lifecycle'
 import { configurePages, rememberDeepLink, startAt, useHistory } from './shell/router'
 import { browserHistory } from './shell/history'
-import { whenIdle } from './shell/frame'
+import { afterFirstScreen } from './shell/frame'
 import { preloadActions } from './store/lazyActions'
 import { catchUnhandledRejections, startApp } from './shell/app'
 import { entryPages, morePages, unavailablePage } from './pages'
@@ -40,12 +40,15 @@ useHistory(browserHistory())
 rememberDeepLink()
 
 const vm = app.mount('#app')
-// The launch hook runs first; the entry page opens beside it and the launch may replace it.
-startApp(vm)
-void startAt()
-// What later screens need, fetched while the first screen is idle: the store's actions and the
-// catalogue's later texts.
-whenIdle(() => {
+// In a task of its own, so that setting the app up and drawing its first page are not one long
+// task: the launch hook runs first; the entry page opens beside it and the launch may replace it.
+setTimeout(() => {
+  startApp(vm)
+  void startAt()
+})
+// What later screens need, fetched once the first screen has had its time: the store's actions
+// and the catalogue's later texts.
+afterFirstScreen(() => {
   void preloadActions()
   loadLaterTexts().catch((e: unknown) => logLine('error', e))
 })

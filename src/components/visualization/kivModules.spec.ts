@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h, reactive } from 'vue'
+import { defineComponent, h, reactive, ref } from 'vue'
 import kivModules, { FIRST_DRAWN, MODULE_KINDS } from './kivModules.vue'
 import { mountWithApp } from '../../test/mount'
 import type { VisualModule } from '../../store/records'
 import { afterNextPaint } from '../../shell/frame'
+import { PAGE_VISIBLE } from '../../shell/pageVisibility'
 
 /** Resolves once `count` frames have been painted, each time after the renderer's own step. */
 async function frames(count: number): Promise<void> {
@@ -22,10 +23,15 @@ function probe(kind: string, height = 0) {
   })
 }
 
-function render(modules: VisualModule[], props: Record<string, unknown> = {}, heights: Record<string, number> = {}) {
+function render(
+  modules: VisualModule[],
+  props: Record<string, unknown> = {},
+  heights: Record<string, number> = {},
+  pageVisible = ref(true)
+) {
   // The renderer's own table of kinds, each served by a probe.
   const registry = Object.fromEntries(Object.keys(MODULE_KINDS).map((k) => [k, probe(k, heights[k] ?? 0)]))
-  return mountWithApp(kivModules, { props: { modules, registry, ...props } }).wrapper
+  return mountWithApp(kivModules, { props: { modules, registry, ...props }, global: { provide: { [PAGE_VISIBLE]: pageVisible } } }).wrapper
 }
 
 const entry = (module: string, isShow = true, data: Record<string, unknown> = {}): VisualModule => ({ module, isShow, data })
@@ -104,6 +110,17 @@ describe('the visual page renderer', () => {
     await wrapper.vm.$nextTick()
     await frames(2)
     expect(kinds()).toEqual(['line', 'title', 'jigsaw', 'nav', 'slide', 'blank'])
+  })
+
+  it('draws no further entries while its page is under another, and goes on once it is on top', async () => {
+    const pageVisible = ref(false)
+    const wrapper = render([entry('search'), entry('slide'), entry('nav'), entry('blank'), entry('line')], {}, {}, pageVisible)
+    await frames(3)
+    expect(wrapper.findAll('.probe')).toHaveLength(FIRST_DRAWN)
+    pageVisible.value = true
+    await wrapper.vm.$nextTick()
+    await frames(3)
+    expect(wrapper.findAll('.probe')).toHaveLength(5)
   })
 
   it('renders nothing for an empty list', () => {
