@@ -47,6 +47,8 @@ export function laterMembers(graph: ModuleGraph, entry: string, laterRoots: Reco
 /**
  * The groups of the production build. The first keeps every module the entry loads at start in the
  * entry's chunk: without it a later group would also take in what its members import from there.
+ * A later group takes in what its members import from nowhere else as well, so a module two later
+ * roots share, left out of both by `laterMembers`, may still join the first of them that imports it.
  */
 export function chunkGroups(entry: string, laterRoots: Record<string, string>) {
   let chunkOf: Map<string, string> | null = null
