@@ -29,9 +29,9 @@ export default defineConfig(({ command }) => ({
   define: { __INTLIFY_PROD_DEVTOOLS__: 'false' },
   resolve: {
     alias: {
-      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      '@': fromRoot('./src'),
       // Vuex's devtools hook is dead code in a production build; keep its library out of the first screen.
-      ...(command === 'build' ? { '@vue/devtools-api': fileURLToPath(new URL('./src/shell/stubs/devtools-api.ts', import.meta.url)) } : {})
+      ...(command === 'build' ? { '@vue/devtools-api': fromRoot('./src/shell/stubs/devtools-api.ts') } : {})
     }
   },
   publicDir: 'public',

@@ -7,8 +7,7 @@ function graphOf(imports: Record<string, string[]>): ModuleGraph {
 }
 
 // main imports vue and the shell; the later modules import vue, the shell, two API areas and a
-// list that imports one of those areas again (a cycle back to the root too); the feedback imports
-// vue, the popup and the loading mark, which the later modules' list imports as well.
+// list that imports one of those areas again (a cycle back to the root too).
 const graph = graphOf({
   main: ['vue', 'shell'],
   shell: ['vue'],
@@ -18,10 +17,10 @@ const graph = graphOf({
   apiGoods: ['http'],
   apiShop: ['http'],
   http: [],
-  feedback: ['vue', 'popup', 'loading'],
-  popup: [],
   loading: []
 })
+
+type Named = { name: (id: string, graph: ModuleGraph) => string | null }
 
 describe('the later chunk groups', () => {
   it('follow static imports through cycles, modules unknown to the graph included', () => {
@@ -29,34 +28,14 @@ describe('the later chunk groups', () => {
     expect([...staticClosure(graph, 'missing')]).toEqual(['missing'])
   })
 
-  it('take what a root imports, never what the entry loads or another root imports too', () => {
-    const chunkOf = laterMembers(graph, 'main', { laterModules: 'later', vantFeedback: 'feedback' })
-    expect(Object.fromEntries([...chunkOf].sort())).toEqual({
-      apiGoods: 'laterModules',
-      apiShop: 'laterModules',
-      feedback: 'vantFeedback',
-      http: 'laterModules',
-      later: 'laterModules',
-      list: 'laterModules',
-      popup: 'vantFeedback'
-    })
+  it('take what the root imports, never what the entry loads', () => {
+    expect([...laterMembers(graph, 'main', 'later')].sort()).toEqual(['apiGoods', 'apiShop', 'http', 'later', 'list', 'loading'])
   })
 
   it('name each module by its group, after a first group that keeps the first screen together', () => {
-    const [first, laterModules, vantFeedback] = chunkGroups('main', { laterModules: 'later', vantFeedback: 'feedback' })
+    const [first, laterModules] = chunkGroups('main', { laterModules: 'later' })
     expect(first).toMatchObject({ tags: ['$initial'], priority: 2 })
-    const ids = ['main', 'later', 'loading', 'popup']
-    expect(ids.map((id) => (laterModules as { name: (id: string, g: ModuleGraph) => string | null }).name(id, graph))).toEqual([
-      null,
-      'laterModules',
-      null,
-      null
-    ])
-    expect(ids.map((id) => (vantFeedback as { name: (id: string, g: ModuleGraph) => string | null }).name(id, graph))).toEqual([
-      null,
-      null,
-      null,
-      'vantFeedback'
-    ])
+    const ids = ['main', 'vue', 'later', 'list', 'http']
+    expect(ids.map((id) => (laterModules as Named).name(id, graph))).toEqual([null, null, 'laterModules', 'laterModules', 'laterModules'])
   })
 })

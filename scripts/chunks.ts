@@ -2,8 +2,8 @@
 // home page shows below its first screen import a dozen small modules (the API areas, the goods
 // list, the load-more footer) that lazy pages share in different sets; split by importer, they came
 // as a dozen files of about a kilobyte each, fetched one after another while the home page still
-// draws its first pictures. A later group puts what its root needs, and neither the first screen
-// nor another later root has, into one chunk.
+// draws its first pictures. A later group puts what its root needs and the first screen has not
+// got into one chunk.
 
 /** What the bundler tells a chunk group of its module graph. */
 export interface ModuleGraph {
@@ -23,41 +23,27 @@ export function staticClosure(graph: ModuleGraph, from: string): Set<string> {
   return seen
 }
 
-/**
- * The chunk each module goes to: for each root of `laterRoots` (by chunk name), what it imports
- * statically, less what `entry` imports statically (that stays in the first screen's chunk) and
- * less what another root imports too (the bundler's own split serves both).
- */
-export function laterMembers(graph: ModuleGraph, entry: string, laterRoots: Record<string, string>): Map<string, string> {
+/** What `root` imports statically, less what `entry` imports statically (the first screen's chunk). */
+export function laterMembers(graph: ModuleGraph, entry: string, root: string): Set<string> {
   const first = staticClosure(graph, entry)
-  const closures = Object.entries(laterRoots).map(([name, root]) => [name, staticClosure(graph, root)] as const)
-  const chunkOf = new Map<string, string>()
-  const shared = new Set<string>()
-  for (const [name, closure] of closures) {
-    for (const id of closure) {
-      if (first.has(id)) continue
-      if (chunkOf.has(id)) shared.add(id)
-      else chunkOf.set(id, name)
-    }
-  }
-  for (const id of shared) chunkOf.delete(id)
-  return chunkOf
+  return new Set([...staticClosure(graph, root)].filter((id) => !first.has(id)))
 }
 
 /**
- * The groups of the production build. The first keeps every module the entry loads at start in the
- * entry's chunk: without it a later group would also take in what its members import from there.
- * A later group takes in what its members import from nowhere else as well, so a module two later
- * roots share, left out of both by `laterMembers`, may still join the first of them that imports it.
+ * The groups of the production build: one per root of `laterRoots` (by chunk name), after a first
+ * group that keeps every module the entry loads at start in the entry's chunk. Without it a later
+ * group would also take in what its members import from there.
  */
 export function chunkGroups(entry: string, laterRoots: Record<string, string>) {
-  let chunkOf: Map<string, string> | null = null
-  const later = Object.keys(laterRoots).map((name) => ({
-    debugName: name,
-    name: (id: string, graph: ModuleGraph): string | null => {
-      chunkOf ??= laterMembers(graph, entry, laterRoots)
-      return chunkOf.get(id) === name ? name : null
+  const later = Object.entries(laterRoots).map(([name, root]) => {
+    let members: Set<string> | null = null
+    return {
+      debugName: name,
+      name: (id: string, graph: ModuleGraph): string | null => {
+        members ??= laterMembers(graph, entry, root)
+        return members.has(id) ? name : null
+      }
     }
-  }))
+  })
   return [{ name: 'first', debugName: 'first', tags: ['$initial' as const], priority: 2 }, ...later]
 }
