@@ -137,13 +137,17 @@ describe('the topic page', () => {
   it('asks for the topic on each show, reloads on a pull-down, and shows the topic again after a goods', async () => {
     const asked: string[] = []
     const views: string[] = []
-    const page = await app.open('#/pagesA/topic/detail/detail?id=7', async (p) => {
+    const page = await app.open('', async (p) => {
       p.on('request', (r) => {
         const path = new URL(r.url()).pathname
         if (path.startsWith('/api/v4/')) asked.push(`${r.method()} ${path.slice('/api/v4/'.length)}`)
         if (path === '/api/v4/visual/view') views.push(r.postData() ?? '')
       })
     })
+    // The home page draws its modules a few at a time; once its last one shows, it asks nothing more
+    // while the topic is on top, so what follows is the topic's own.
+    await expect.poll(() => page.locator(`${HOME} .kiv-product-pick__card`).count()).toBeGreaterThan(0)
+    await page.evaluate(() => (location.hash = '#/pagesA/topic/detail/detail?id=7'))
     const topic = page.locator(TOPIC)
     await expect.poll(() => topic.getByRole('heading', { name: '开学必备' }).isVisible()).toBe(true)
     await expect.poll(() => topic.locator('.kiv-loading').count()).toBe(0)
@@ -152,8 +156,7 @@ describe('the topic page', () => {
     expect(await topic.getByText('（已下线）往期专题').count()).toBe(0)
     expect(await topic.getByText('专题领券（专题页不显示）').count()).toBe(0)
     await expect.poll(() => topic.locator('.kiv-store__item').count()).toBeGreaterThan(0)
-    // The topic's own requests on its first show (the launch and the home page below it ask the rest): the
-    // page, and the shops of its shop module.
+    // The topic's own requests on its first show: the page, and the shops of its shop module.
     await expect.poll(() => asked.slice(asked.indexOf('POST visual/view'))).toEqual(['POST visual/view', 'POST visual/store'])
 
     await topic.locator('.page-host__scroll').hover()

@@ -119,7 +119,16 @@ describe('the visual page renderer', () => {
     expect(wrapper.findAll('.probe')).toHaveLength(FIRST_DRAWN)
     pageVisible.value = true
     await wrapper.vm.$nextTick()
+    await frames(1)
+    expect(wrapper.findAll('.probe')).toHaveLength(FIRST_DRAWN + 1)
+    // Covered again with the next entry's frame already asked for: that one waits as well.
+    pageVisible.value = false
+    await wrapper.vm.$nextTick()
     await frames(3)
+    expect(wrapper.findAll('.probe')).toHaveLength(FIRST_DRAWN + 1)
+    pageVisible.value = true
+    await wrapper.vm.$nextTick()
+    await frames(2)
     expect(wrapper.findAll('.probe')).toHaveLength(5)
   })
 
