@@ -173,6 +173,9 @@ describe('the topic page', () => {
     await expect.poll(() => topic.getByRole('heading', { name: '开学必备' }).isVisible()).toBe(true)
     // A show on return asks the page once more; the modules already on screen ask nothing.
     await expect.poll(() => asked.slice(before).filter((a) => a.includes('visual/'))).toEqual(['POST visual/view'])
+    // Nor later: the modules further down stay drawn, so none is built and asks again.
+    await page.waitForTimeout(1500)
+    expect(asked.slice(before).filter((a) => a.includes('visual/'))).toEqual(['POST visual/view'])
   })
 
   it('shows the empty panel and no cover for topic 8, which has no modules', async () => {

@@ -112,6 +112,24 @@ describe('the visual page renderer', () => {
     expect(kinds()).toEqual(['line', 'title', 'jigsaw', 'nav', 'slide', 'blank'])
   })
 
+  it('keeps the drawn entries of a new list that has the same kinds where they stand, and builds none of them again', async () => {
+    let built = 0
+    const counted = defineComponent({ props: ['module'], created: () => void (built += 1), render: () => h('i', { class: 'probe' }) })
+    const registry = { ...MODULE_KINDS, nav: counted, blank: counted, line: counted, title: counted, jigsaw: counted }
+    const list = () => [entry('nav'), entry('blank'), entry('line'), entry('title'), entry('jigsaw')]
+    const wrapper = mountWithApp(kivModules, { props: { modules: list(), registry } }).wrapper
+    await frames(3)
+    expect([wrapper.findAll('.probe').length, built]).toEqual([5, 5])
+    // The same kinds again, as a page shown again gets them: all stay drawn.
+    await wrapper.setProps({ modules: list() })
+    expect([wrapper.findAll('.probe').length, built]).toEqual([5, 5])
+    // The fourth kind changed: the three before it stay, it and what follows come one to a frame.
+    await wrapper.setProps({ modules: [...list().slice(0, 3), entry('line'), entry('jigsaw')] })
+    expect([wrapper.findAll('.probe').length, built]).toEqual([3, 5])
+    await frames(3)
+    expect([wrapper.findAll('.probe').length, built]).toEqual([5, 7])
+  })
+
   it('draws no further entries while its page is under another, and goes on once it is on top', async () => {
     const pageVisible = ref(false)
     const wrapper = render([entry('search'), entry('slide'), entry('nav'), entry('blank'), entry('line')], {}, {}, pageVisible)
