@@ -11,12 +11,13 @@ async function frames(count: number): Promise<void> {
   for (let i = 0; i < count; i++) await new Promise<void>((done) => afterNextPaint(done))
 }
 
-/** A stand-in module component that shows what the renderer gave it. */
-function probe(kind: string, height = 0) {
+/** A stand-in module component that shows what the renderer gave it, and tells `built` of each one built. */
+function probe(kind: string, height = 0, built?: () => void) {
   return defineComponent({
     name: `probe-${kind}`,
     props: ['module', 'modulesIndex', 'shopId', 'curCityId', 'scrollFixed', 'curCity', 'scrollPickOpen'],
     data: () => ({ height }),
+    created: built,
     render() {
       return h('i', { class: 'probe', 'data-kind': kind, 'data-index': this.modulesIndex, 'data-city': this.curCityId ?? '' })
     }
@@ -114,8 +115,7 @@ describe('the visual page renderer', () => {
 
   it('keeps the drawn entries of a new list that has the same kinds where they stand, and builds none of them again', async () => {
     let built = 0
-    const counted = defineComponent({ props: ['module'], created: () => void (built += 1), render: () => h('i', { class: 'probe' }) })
-    const registry = { ...MODULE_KINDS, nav: counted, blank: counted, line: counted, title: counted, jigsaw: counted }
+    const registry = Object.fromEntries(Object.keys(MODULE_KINDS).map((k) => [k, probe(k, 0, () => void (built += 1))]))
     const list = () => [entry('nav'), entry('blank'), entry('line'), entry('title'), entry('jigsaw')]
     const wrapper = mountWithApp(kivModules, { props: { modules: list(), registry } }).wrapper
     await frames(3)
